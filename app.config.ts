@@ -1,0 +1,23 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings of the ads SDK's config plugin; the defaults are the SDK's published test app ids.
+const androidAppId = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const iosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kerdema',
+  slug: 'kerdema',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.kerdema.app' },
+  ios: { bundleIdentifier: 'com.kerdema.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Kerdema' },
+  plugins: [
+    'expo-font',
+    'expo-image',
+    ['expo-camera', { cameraPermission: 'Bilet QR kodunu taramak için kamera izni gerekir.' }],
+    ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+  ],
+});
