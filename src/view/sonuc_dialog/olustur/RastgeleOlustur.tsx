@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { Image } from 'expo-image';
+import { Fragment, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { svgSource } from '../../../product/constants/svgImagePaths';
+import { columnRows, lotoBilgileri, yenile, type LotoIndex } from './generators';
+
+const STANDARD_BLUE = '#2196F3';
+const columnChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
+const REFRESH_WAIT_MS = 200;
+
+function yuvarlakTop(value: number, extra: boolean, color: string, width: number, height: number, key: number) {
+  const diameter = 0.08 * width;
+  return (
+    <View
+      key={key}
+      testID={extra ? 'ball-extra' : 'ball-main'}
+      accessible
+      accessibilityLabel={String(value)}
+      style={[
+        styles.ball,
+        { width: diameter, height: diameter, borderRadius: diameter / 2 },
+        { backgroundColor: extra ? STANDARD_BLUE : '#FFFFFF' },
+      ]}
+    >
+      <Text style={[styles.ballText, { fontSize: 0.02 * height, color: extra ? '#FFFFFF' : color }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** One page of the generator: the game's logo, the column count and the drawn columns. */
+export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
+  const { width, height } = useWindowDimensions();
+  const lotoInfo = lotoBilgileri(lotoIndex);
+  const [columnCount, setColumnCount] = useState(1);
+  const [columns, setColumns] = useState(() => yenile(lotoIndex, 1));
+  const [refreshing, setRefreshing] = useState(false);
+  const color = lotoInfo.loto_renk;
+
+  const choose = (count: number) => {
+    setColumnCount(count);
+    setColumns(yenile(lotoIndex, count));
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setTimeout(() => {
+      setColumns(yenile(lotoIndex, columnCount));
+      setRefreshing(false);
+    }, REFRESH_WAIT_MS);
+  };
+
+  const getNumbers = (column: readonly number[]) =>
+    columnRows(lotoIndex, column).map((row, r) => (
+      <View key={r} style={styles.row} testID="column-row">
+        {row.main.map((n, i) => yuvarlakTop(n, false, color, width, height, i))}
+        {row.extra !== undefined ? yuvarlakTop(row.extra, true, color, width, height, row.main.length) : null}
+      </View>
+    ));
+
+  const textSize = { fontSize: 0.02 * height };
+  return (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <View style={styles.topGap} />
+      <View style={[styles.panel, { backgroundColor: color }]}>
+        <Image
+          source={svgSource(`asset/svgs/${lotoInfo.resim_adi}.svg`)}
+          style={{ width: width - 16, height: (width - 16) / 3 }}
+          contentFit="contain"
+          accessibilityLabel={lotoInfo.resim_adi}
+        />
+        <View style={styles.choiceRow}>
+          <Text style={[styles.white, textSize]}>{'Kolon Sayısını Seçiniz       '}</Text>
+          <Picker
+            selectedValue={columnCount}
+            onValueChange={(value) => choose(Number(value))}
+            style={[styles.picker, textSize]}
+            dropdownIconColor="#FFFFFF"
+            accessibilityLabel="Kolon sayısı"
+            mode="dropdown"
+          >
+            {columnChoices.map((n) => (
+              <Picker.Item key={n} label={String(n)} value={n} color={Platform.OS === 'web' ? undefined : '#FFFFFF'} />
+            ))}
+          </Picker>
+          {Platform.OS === 'web' ? (
+            <Pressable
+              onPress={onRefresh}
+              accessibilityLabel="Yeni sayılar"
+              role="button"
+              style={styles.refresh}
+              disabled={refreshing}
+            >
+              <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.rule} />
+        {columns.map((column, c) => (
+          <Fragment key={c}>
+            <View testID="column">{getNumbers(column)}</View>
+            <View style={styles.rule} />
+          </Fragment>
+        ))}
+        <View style={styles.bottomGap} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 8, flexGrow: 1 },
+  topGap: { height: 10 },
+  panel: { borderRadius: 10, alignItems: 'center', overflow: 'hidden' },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  white: { color: '#FFFFFF' },
+  picker: {
+    color: '#FFFFFF',
+    backgroundColor: STANDARD_BLUE,
+    borderWidth: 0,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    minWidth: 64,
+  },
+  refresh: { marginLeft: 12, padding: 4, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)' },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  ball: { margin: 5, alignItems: 'center', justifyContent: 'center' },
+  ballText: { fontFamily: 'DMSans_400Regular', textAlign: 'center' },
+  bottomGap: { height: 5 },
+});
