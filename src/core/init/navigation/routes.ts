@@ -1,0 +1,8 @@
+import type { LottoKey } from '../../../product/helper/lottoInformation';
+
+/** The pages of the app's navigator: the shell, and the pages pushed over it. */
+export type RootStackParamList = {
+  Home: undefined;
+  /** The draws of one game; the game goes by its catalogue key so the state stays serialisable. */
+  DetayList: { game: LottoKey };
+};

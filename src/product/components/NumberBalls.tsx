@@ -1,0 +1,90 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { logger } from '../../core/init/logger';
+import type { LottoInformationHelper } from '../helper/lottoInformation';
+import { MainPageAutoSizeText } from './MainPageAutoSizeText';
+
+export interface NumberBallsProps {
+  readonly lottoInformation: LottoInformationHelper;
+  readonly numbers: readonly number[];
+  readonly numbersL2?: readonly number[];
+  readonly numbersL3?: readonly number[];
+  readonly jolly?: readonly number[];
+  readonly superStar?: readonly number[];
+}
+
+const BALL_WIDTH = 0.085;
+const GAP_WIDTH = 0.03;
+const JOLLY_BLUE = '#2196F3';
+const SUPERSTAR_YELLOW = '#FFE103';
+
+type BallKind = 'main' | 'jolly' | 'superstar';
+
+function Ball({ value, diameter, kind, color }: { value: number; diameter: number; kind: BallKind; color: string }) {
+  const fill = kind === 'main' ? '#FFFFFF' : kind === 'jolly' ? JOLLY_BLUE : SUPERSTAR_YELLOW;
+  const digits = kind === 'main' ? color : kind === 'jolly' ? '#FFFFFF' : '#000000';
+  const label = kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`;
+  return (
+    <View
+      testID={`ball-${kind}`}
+      accessible
+      accessibilityLabel={label}
+      style={[styles.ball, { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: fill }]}
+    >
+      <MainPageAutoSizeText text={String(value)} color={digits} boxHeight={diameter} />
+    </View>
+  );
+}
+
+/** The winning numbers of one draw as rows of balls, with the game's extra balls. */
+export function NumberBalls({ lottoInformation, numbers, numbersL2, numbersL3, jolly, superStar }: NumberBallsProps) {
+  const { width, height } = useWindowDimensions();
+  const key = lottoInformation.lottoName;
+  const diameter = BALL_WIDTH * width;
+  const gap = { width: GAP_WIDTH * width };
+
+  const getOneRow = (list: readonly number[] | undefined) => {
+    logger.debug(key);
+    const jollyBall = jolly?.[0];
+    const superStarBall = superStar?.[0];
+    const withJolly = (key === 'sayisaloto' || key === 'sanstopu') && jollyBall !== undefined;
+    const withSuperStar = key === 'sayisaloto' && superStarBall !== undefined;
+    return (
+      <View style={styles.row} testID="ball-row">
+        {(list ?? []).map((n, i) => (
+          <View key={i} style={styles.row}>
+            <Ball value={n} diameter={diameter} kind="main" color={lottoInformation.lottoColor} />
+            <View style={gap} />
+          </View>
+        ))}
+        {withJolly ? (
+          <>
+            <Ball value={jollyBall} diameter={diameter} kind="jolly" color={lottoInformation.lottoColor} />
+            <View style={gap} />
+          </>
+        ) : null}
+        {withSuperStar ? (
+          <Ball value={superStarBall} diameter={diameter} kind="superstar" color={lottoInformation.lottoColor} />
+        ) : null}
+      </View>
+    );
+  };
+
+  const rowGap = { height: 0.01 * height };
+  const onNumara = key === 'onnumara';
+  return (
+    <View style={styles.column}>
+      {getOneRow(numbers)}
+      <View style={rowGap} />
+      {onNumara ? getOneRow(numbersL2) : null}
+      <View style={rowGap} />
+      {onNumara ? getOneRow(numbersL3) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  ball: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Observer } from 'mobx-react-lite';
+import { useMemo, type ComponentProps, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { BaseView } from '../../core/base/BaseView';
+import { themeColors } from '../../core/init/theme/appThemaLight';
+import { OlusturAnaSayfasi } from '../sonuc_dialog/olustur/OlusturAnaSayfasi';
+import { Ayarlar } from '../settings/Ayarlar';
+import { HomeViewModel } from './homeViewModel';
+import { LotoHome } from './loto_home/LotoHome';
+import { ElleSorgula, TaratView } from './placeholders';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Tab {
+  readonly page: ReactElement;
+  readonly label: string;
+  readonly icon: IconName;
+}
+
+function makeTabs(): readonly Tab[] {
+  return [
+    { page: <LotoHome />, label: 'Anasayfa', icon: 'home' },
+    { page: <TaratView />, label: 'Tarat', icon: 'qr-code-scanner' },
+    { page: <ElleSorgula />, label: 'Sorgula', icon: 'pages' },
+    { page: <OlusturAnaSayfasi />, label: 'Oluştur', icon: 'blur-circular' },
+    { page: <Ayarlar />, label: 'Hakkında', icon: 'info-outline' },
+  ];
+}
+
+/** The shell: title bar, the page of the selected tab, and the bottom bar of five tabs. */
+export function HomeView() {
+  // The page elements are made once, so a tab shows the same page object again.
+  const tabs = useMemo(() => makeTabs(), []);
+  return (
+    <BaseView
+      store={new HomeViewModel()}
+      onStoreReady={(store) => store.setContext({ width: 0, height: 0 })}
+      pageBuilder={(_context, store) => (
+        <View style={styles.scaffold}>
+          <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+            <Appbar.Content title="KERDEMA" titleStyle={styles.title} style={styles.titleBox} />
+          </Appbar.Header>
+          <View style={styles.body}>
+            <Observer>
+              {() => {
+                const index = store.currentIndex;
+                // The key makes a tab left behind discarded, and one shown again built anew.
+                return <View key={index} style={styles.body}>{tabs[index]?.page}</View>;
+              }}
+            </Observer>
+          </View>
+          <Observer>
+            {() => (
+              <View style={styles.bottomBar} role="tablist">
+                {tabs.map((tab, i) => {
+                  const selected = store.currentIndex === i;
+                  const color = selected ? themeColors.primary : themeColors.hint;
+                  return (
+                    <Pressable
+                      key={tab.label}
+                      role="tab"
+                      aria-selected={selected}
+                      accessibilityLabel={tab.label}
+                      onPress={() => store.changeIndex(i)}
+                      style={styles.item}
+                    >
+                      <MaterialIcons name={tab.icon} size={24} color={color} />
+                      <Text style={[styles.label, { color }, selected && styles.labelSelected]}>{tab.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+          </Observer>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: themeColors.canvas },
+  appBar: { backgroundColor: themeColors.primary, height: 56, elevation: 4 },
+  titleBox: { alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  body: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: themeColors.divider,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+  labelSelected: { fontSize: 14 },
+});
