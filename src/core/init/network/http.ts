@@ -1,0 +1,105 @@
+import type { z } from 'zod';
+
+import { logger } from '../logger';
+
+/** Every request gives up after this long; a request that never answers must not leave a screen loading. */
+export const defaultTimeoutMs = 20_000;
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * The absolute URL of `path` under `baseUrl`. A relative base ("/sisalsans/", the web build's
+ * same-origin forwarder) is taken against the page's address. Throws when there is no absolute
+ * base or when `path` would leave the base.
+ */
+export function resolveUrl(baseUrl: string, path: string): string {
+  const base = new URL(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`, globalThis.location?.href);
+  const url = new URL(path, base);
+  if (!url.href.startsWith(base.href)) throw new Error(`${path} is not a path under ${base.href}`);
+  return url.href;
+}
+
+/**
+ * A GET of a full URL: logs the request line and headers, the response's status and headers, and
+ * any failure (never a body). Gives undefined on a transport error or a time-out.
+ */
+export async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | undefined> {
+  logger.debug(`--> GET ${url}`);
+  logger.debug('    (no request headers)');
+  // A controller and a timer rather than AbortSignal.timeout, which React Native's AbortSignal lacks.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const started = Date.now();
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    logger.debug(`<-- ${response.status} GET ${url} (${Date.now() - started} ms)`);
+    response.headers.forEach((value, name) => logger.debug(`    ${name}: ${value}`));
+    return { status: response.status, body: await response.text() };
+  } catch (cause) {
+    if (timedOut) logger.error(`<-- GET ${url} failed: no answer within ${timeoutMs} ms`);
+    else logger.error(`<-- GET ${url} failed`, cause);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface JsonGetOptions {
+  timeoutMs: number;
+  /** Which statuses carry an answer to decode. */
+  accepts: (status: number) => boolean;
+}
+
+/**
+ * A GET of `path` under `baseUrl` whose body is decoded as JSON and checked against `schema`.
+ * Any failure gives undefined, with its cause logged; it never throws.
+ */
+export async function getJson<T>(
+  baseUrl: string,
+  path: string,
+  schema: z.ZodType<T>,
+  options: JsonGetOptions,
+): Promise<T | undefined> {
+  let url: string;
+  try {
+    url = resolveUrl(baseUrl, path);
+  } catch (cause) {
+    logger.error(`GET ${path} failed`, cause);
+    return undefined;
+  }
+  const answer = await httpGet(url, options.timeoutMs);
+  if (answer === undefined) return undefined;
+  if (!options.accepts(answer.status)) {
+    logger.error(`GET ${url} failed: status ${answer.status}`);
+    return undefined;
+  }
+  return decodeJson(url, answer.body, schema);
+}
+
+function decodeJson<T>(url: string, body: string, schema: z.ZodType<T>): T | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch (cause) {
+    logger.error(`GET ${url}: the answer is not JSON`, cause);
+    return undefined;
+  }
+  const parsed = schema.safeParse(json);
+  if (parsed.success) return parsed.data;
+  logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.error)}`);
+  return undefined;
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 5)
+    .map((issue) => `${issue.path.length > 0 ? issue.path.join('.') : '(top)'}: ${issue.message}`)
+    .join('; ');
+}

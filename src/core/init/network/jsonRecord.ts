@@ -1,0 +1,99 @@
+import { z } from 'zod';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Something with an object form; every record is one. */
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+/** A record class as the client and nested fields use it. */
+export interface RecordModel<T> {
+  new (): T;
+  schema(): z.ZodType<T>;
+}
+
+/**
+ * Field types of the operator's records. No coercion: an integer field takes a JSON number
+ * without fraction, a text field a string, a list an array whose elements are all of its type.
+ */
+export const field = {
+  text: z.string(),
+  int: z.number().int(),
+  /** Any JSON number (JSON.parse cannot tell 1250 from 1250.0 anyway). */
+  number: z.number(),
+  intList: z.array(z.number().int()),
+  textList: z.array(z.string()),
+  records: <T>(model: RecordModel<T>) => z.array(model.schema()),
+};
+
+type Shape = Record<string, z.ZodType>;
+
+/** A record's members: each optional, absent when the key is missing or null. */
+export type Fields<S extends Shape> = { [K in keyof S]?: z.output<S[K]> };
+
+export interface RecordOptions<S extends Shape> {
+  /** JSON keys that differ from the member names, by member name. */
+  keys?: Partial<Record<string, string>>;
+  /** Members whose key must be present and not null, or the whole answer fails. */
+  required?: readonly (keyof S & string)[];
+}
+
+/**
+ * The base class of one record design: members in `shape` order, which is also the key order of
+ * `toJson()`. Use as `class TableResult extends jsonRecord({ ... }) {}`.
+ */
+export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> = {}) {
+  const members = Object.keys(shape).map((member) => ({
+    member,
+    key: options.keys?.[member] ?? member,
+    type: options.required?.includes(member) ? shape[member]! : shape[member]!.nullish(),
+  }));
+  const objectSchema = z.object(Object.fromEntries(members.map((m) => [m.key, m.type])));
+
+  const schemaOf = <T>(Model: new () => T): z.ZodType<T> =>
+    objectSchema.transform((json) => {
+      const record = new Model();
+      for (const { member, key } of members) {
+        const value = json[key];
+        if (value !== null && value !== undefined) Reflect.set(record as object, member, value);
+      }
+      return record;
+    });
+
+  class JsonRecord implements JsonWritable {
+    /** The strict parser of this record's object form, giving a new record. */
+    static schema<T extends JsonRecord>(this: new () => T): z.ZodType<T> {
+      return schemaOf(this);
+    }
+
+    /** A new record from a decoded JSON value; throws a `ZodError` naming the failing path. */
+    static fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
+      return schemaOf(this).parse(json);
+    }
+
+    /** A new record of the same class from a decoded JSON value (the prototype form). */
+    fromJson(json: unknown): this {
+      return schemaOf(this.constructor as new () => this).parse(json);
+    }
+
+    toJson(): JsonObject {
+      return Object.fromEntries(members.map(({ member, key }) => [key, toJsonValue(Reflect.get(this, member))]));
+    }
+  }
+  return JsonRecord as unknown as {
+    new (): JsonRecord & Fields<S>;
+    schema<T extends JsonRecord>(this: new () => T): z.ZodType<T>;
+    fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T;
+  };
+}
+
+function toJsonValue(value: unknown): JsonValue {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function') {
+    return (value as JsonWritable).toJson();
+  }
+  return value as JsonValue;
+}

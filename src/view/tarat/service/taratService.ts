@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import { logger } from '../../../core/init/logger';
+import { defaultTimeoutMs, getJson } from '../../../core/init/network/http';
+import { settings } from '../../../core/init/settings';
+import { TaratModel } from '../model/taratModel';
+
+/** The answer is an array whose first element is the outcome; further elements are ignored. */
+const answerSchema = z.tuple([TaratModel.schema()], z.unknown());
+
+export interface ITaratService {
+  fetchTaratResults(serial: string): Promise<TaratModel | undefined>;
+}
+
+/** The ticket check: a plain GET of the full "checkwin.json" URL, not through the JSON client. */
+export class TaratService implements ITaratService {
+  constructor(
+    private readonly baseUrl: string = settings.resultsBaseUrl,
+    private readonly timeoutMs: number = defaultTimeoutMs,
+  ) {}
+
+  /** The outcome for a serial as typed or scanned; undefined on any failure. Never throws. */
+  async fetchTaratResults(serial: string): Promise<TaratModel | undefined> {
+    let value: string;
+    try {
+      // The serial is a query value: "&", "=", "+", blanks and non-ASCII letters must not change the query.
+      value = encodeURIComponent(serial);
+    } catch (cause) {
+      logger.error('ticket check: the serial cannot be encoded', cause);
+      return undefined;
+    }
+    const path = `checkwin.json?sn=${value}&_charset_=UTF-8&_=1615394471548`;
+    const answer = await getJson(this.baseUrl, path, answerSchema, {
+      timeoutMs: this.timeoutMs,
+      accepts: (status) => status === 200,
+    });
+    return answer?.[0];
+  }
+}
