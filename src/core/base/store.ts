@@ -52,7 +52,7 @@ export interface StoreShape<T> {
   /** Synchronous actions (methods of the hand-written layer). */
   readonly actions?: readonly (keyof T & string)[];
   /** Asynchronous actions declared with `asyncAction`, with the name each action bears. */
-  readonly asyncActions?: Readonly<Partial<Record<keyof T & string, string>>>;
+  readonly asyncActions?: { readonly [K in keyof T as T[K] extends (...args: never[]) => Promise<unknown> ? K : never]?: string };
 }
 
 const shapes = new WeakMap<object, { layer: string; observables: readonly string[] }>();
@@ -66,12 +66,17 @@ export function makeStore<T extends object>(store: T, layer: string, shape: Stor
   const annotations: AnnotationsMap<T, never> = {};
   const writable = annotations as Record<string, unknown>;
   for (const key of shape.observables) writable[key] = observableRef;
-  for (const key of shape.actions ?? []) writable[key] = action(`${layer}.${key}`);
   makeObservable(store, annotations, { name: layer });
 
   for (const key of shape.observables) alwaysNotify(store, key);
 
   const fields = store as Record<string, unknown>;
+  // Actions are made per store, not on the shared prototype, as one design can serve several layers.
+  for (const key of shape.actions ?? []) {
+    const method = fields[key];
+    if (typeof method !== 'function') throw new Error(`${layer}.${key} is not a method`);
+    fields[key] = action(`${layer}.${key}`, (...args: unknown[]): unknown => Reflect.apply(method, store, args));
+  }
   for (const [key, name] of Object.entries(shape.asyncActions ?? {})) {
     const declared = fields[key];
     if (!isAsyncAction(declared) || typeof name !== 'string') {

@@ -1,15 +1,134 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Observer } from 'mobx-react-lite';
+import { useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-/** The results dashboard. */
-export function LotoHome() {
+import { BaseView } from '../../../core/base/BaseView';
+import { ApiManager } from '../../../core/init/network/apiManager';
+import { MainPageAutoSizeText } from '../../../product/components/MainPageAutoSizeText';
+import { LottoInformation } from '../../../product/helper/lottoInformation';
+import { ads } from '../../admob/ads';
+import { GameTabs, type GameTab } from '../../shared/GameTabs';
+import { games, type CardGame, type CardSummary } from '../game/games';
+import {
+  MilliPiyangoHomeService,
+  OnNumaraService,
+  SansTopuHomeService,
+  SayisalHomeService,
+  SuperHomeService,
+} from '../game/service/homeService';
+import {
+  MilliPiyangoMainView,
+  OnNumaraMainView,
+  SansTopuMainView,
+  SayisalMainView,
+  SuperMainView,
+  type GameCardProps,
+} from '../game/view/GameCard';
+import { LotoHomeViewModel } from './lotoHomeViewModel';
+
+interface HomeTab extends GameTab {
+  readonly game: CardGame;
+  readonly Page: ComponentType<GameCardProps>;
+  readonly summary: (store: LotoHomeViewModel) => CardSummary | null;
+}
+
+const tab = (game: CardGame, icon: string, Page: HomeTab['Page'], summary: HomeTab['summary']): HomeTab => ({
+  key: LottoInformation.getLottoInfos(game.lottoEnum).lottoName,
+  title: LottoInformation.titleOf(game.lottoEnum),
+  icon,
+  iconHeight: 40,
+  game,
+  Page,
+  summary,
+});
+
+const tabs: readonly HomeTab[] = [
+  tab(games.milliPiyango, 'asset/svgs/milli.svg', MilliPiyangoMainView, (s) => s.mainMilliPiyangoHomeModel),
+  tab(games.sayisal, 'asset/svgs/sayisal.svg', SayisalMainView, (s) => s.mainSayisalHomeModel),
+  tab(games.super, 'asset/svgs/superloto.svg', SuperMainView, (s) => s.mainSuperHomeModel),
+  tab(games.sansTopu, 'asset/svgs/sanstopu.svg', SansTopuMainView, (s) => s.mainSansTopuHomeModel),
+  tab(games.onNumara, 'asset/svgs/onnumara.svg', OnNumaraMainView, (s) => s.mainOnNumaraHomeModel),
+];
+
+/** A summary without its date or jackpot came from a failed request and cannot be drawn as a card. */
+const isShowable = (summary: CardSummary | null): summary is CardSummary =>
+  summary !== null && summary.latestDrawDate !== undefined && summary.jackpotTotal !== undefined;
+
+function Failure({ game, onRetry }: { game: CardGame; onRetry: () => void }) {
+  const color = LottoInformation.getLottoInfos(game.lottoEnum).lottoColor;
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>Yakında</Text>
+    <View style={[styles.failure, { backgroundColor: color }]} testID="summary-failed">
+      <MainPageAutoSizeText text="Sonuçlar alınamadı" color="#FFFFFF" fontSize={24} />
+      <Button mode="contained" buttonColor="#FFFFFF" textColor={color} style={styles.retry} onPress={onRetry}>
+        Tekrar Dene
+      </Button>
     </View>
   );
 }
 
+function Dashboard({ onRetry }: { onRetry: () => void }) {
+  const client = ApiManager.instance.client;
+  return (
+    <BaseView
+      store={
+        new LotoHomeViewModel(
+          new MilliPiyangoHomeService(client),
+          new SayisalHomeService(client),
+          new SuperHomeService(client),
+          new SansTopuHomeService(client),
+          new OnNumaraService(client),
+        )
+      }
+      onStoreReady={async (store) => {
+        store.setContext({ width: 0, height: 0 });
+        await store.init();
+      }}
+      pageBuilder={(_context, store) => (
+        <View style={styles.page}>
+          <GameTabs
+            tabs={tabs}
+            renderPage={(t) => (
+              <Observer>
+                {() => {
+                  if (store.isLoading) {
+                    return <ActivityIndicator size="large" color="#E91E63" style={styles.loading} accessibilityLabel="Yükleniyor" />;
+                  }
+                  const summary = t.summary(store);
+                  return isShowable(summary) ? <t.Page homeModel={summary} /> : <Failure game={t.game} onRetry={onRetry} />;
+                }}
+              </Observer>
+            )}
+          />
+          <Observer>
+            {() =>
+              store.isLoading || store.bannerAd === null ? (
+                <View style={styles.emptySlot} />
+              ) : (
+                <View style={styles.bannerSlot}>
+                  <ads.BannerView banner={store.bannerAd} />
+                </View>
+              )
+            }
+          </Observer>
+        </View>
+      )}
+    />
+  );
+}
+
+/** The results dashboard: the five games' latest draws, with the banner below. */
+export function LotoHome() {
+  // A retry builds the dashboard anew, as opening the tab does.
+  const [generation, setGeneration] = useState(0);
+  return <Dashboard key={generation} onRetry={() => setGeneration((g) => g + 1)} />;
+}
+
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 20, color: '#212121' },
+  page: { flex: 1 },
+  loading: { flex: 1 },
+  emptySlot: { height: 50 },
+  bannerSlot: { height: 50, width: 320, alignSelf: 'center' },
+  failure: { flex: 1, margin: 8, borderRadius: 30, borderWidth: 5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  retry: { marginTop: 16 },
 });

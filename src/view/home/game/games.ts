@@ -1,0 +1,88 @@
+import { LottoEnum } from '../../../product/enum/lottoEnum';
+
+/** What a game card reads of a latest-draw summary; every record of the five games is one. */
+export interface CardSummary {
+  readonly jackpotTotal?: string;
+  readonly latestDrawNumber?: number;
+  /** "MM/DD/YYYY" */
+  readonly latestDrawDate?: string;
+  readonly latestDrawTime?: string;
+  readonly winningSerie?: string;
+  readonly latestDraw?: number[];
+  readonly latestDrawL1?: number[];
+  readonly latestDrawL2?: number[];
+  readonly latestDrawL3?: number[];
+  readonly numberJolly?: number[];
+  readonly superstar?: number[];
+  readonly nextDrawNumber?: number;
+  /** The next draw's instant, in milliseconds since the epoch. */
+  readonly drawTimestamp?: number;
+}
+
+/** The lists a card hands to its number balls. */
+export interface CardBalls {
+  readonly numbers: readonly number[];
+  readonly numbersL2?: readonly number[];
+  readonly numbersL3?: readonly number[];
+  readonly jolly?: readonly number[];
+  readonly superStar?: readonly number[];
+}
+
+/** One row of the dashboard's per-game table. */
+export interface CardGame {
+  readonly lottoEnum: LottoEnum;
+  /** The hand-written layer of the game's card store. */
+  readonly layer: string;
+  /** The name of the card store's fetch action. */
+  readonly fetchAction: string;
+  /** 0 drops the jackpot's last two digits, 1 its last three. */
+  readonly amountMode: 0 | 1;
+  /** Milli Piyango shows its winning series; the number games their balls. */
+  readonly balls: ((summary: CardSummary) => CardBalls) | null;
+  readonly gapBeforeButton: boolean;
+}
+
+const list = (numbers: readonly number[] | undefined): readonly number[] => numbers ?? [];
+
+export const games = {
+  milliPiyango: {
+    lottoEnum: LottoEnum.MILLIPIYANGO,
+    layer: '_MilliPiyangoViewModelBase',
+    fetchAction: '_getMilliPiyangoMainResult',
+    amountMode: 0,
+    balls: null,
+    gapBeforeButton: true,
+  },
+  sayisal: {
+    lottoEnum: LottoEnum.SAYISAL,
+    layer: '_SayisalHomeViewModelBase',
+    fetchAction: '_getSayisalMainResult',
+    amountMode: 1,
+    balls: (s) => ({ numbers: list(s.latestDraw), jolly: s.numberJolly, superStar: s.superstar }),
+    gapBeforeButton: false,
+  },
+  super: {
+    lottoEnum: LottoEnum.SUPER,
+    layer: '_SuperHomeViewModelBase',
+    fetchAction: '_getSuperMainResult',
+    amountMode: 1,
+    balls: (s) => ({ numbers: list(s.latestDraw) }),
+    gapBeforeButton: false,
+  },
+  sansTopu: {
+    lottoEnum: LottoEnum.SANSTOPU,
+    layer: '_SansTopuHomeViewModelBase',
+    fetchAction: '_getSansTopuMainResult',
+    amountMode: 1,
+    balls: (s) => ({ numbers: list(s.latestDraw), jolly: s.numberJolly }),
+    gapBeforeButton: false,
+  },
+  onNumara: {
+    lottoEnum: LottoEnum.ONNUMARA,
+    layer: '_OnNumaraHomeViewModelBase',
+    fetchAction: '_getOnNumaraMainResult',
+    amountMode: 1,
+    balls: (s) => ({ numbers: list(s.latestDrawL1), numbersL2: list(s.latestDrawL2), numbersL3: list(s.latestDrawL3) }),
+    gapBeforeButton: true,
+  },
+} as const satisfies Record<string, CardGame>;

@@ -1,0 +1,216 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { format } from 'date-fns';
+import { Observer } from 'mobx-react-lite';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BaseView } from '../../../../core/base/BaseView';
+import type { BuildContext } from '../../../../core/base/baseViewModel';
+import { ApiManager } from '../../../../core/init/network/apiManager';
+import type { RootStackParamList } from '../../../../core/init/navigation/routes';
+import { MainDivider } from '../../../../product/components/dividers';
+import { MainPageAutoSizeText } from '../../../../product/components/MainPageAutoSizeText';
+import { NumberBalls } from '../../../../product/components/NumberBalls';
+import { ConstantTexts } from '../../../../product/constants/constantTexts';
+import { buyukIkramiyeGetir, modifyDate } from '../../../../product/extension/stringExtension';
+import { LottoInformation } from '../../../../product/helper/lottoInformation';
+import { games, type CardGame, type CardSummary } from '../games';
+import {
+  MilliPiyangoHomeService,
+  OnNumaraService,
+  SansTopuHomeService,
+  SayisalHomeService,
+  SuperHomeService,
+} from '../service/homeService';
+import {
+  MilliPiyangoViewModel,
+  OnNumaraHomeViewModel,
+  SansTopuHomeViewModel,
+  SayisalHomeViewModel,
+  SuperHomeViewModel,
+  type GameCardViewModel,
+} from '../viewmodel/gameCardViewModel';
+import { readNextDrawTime } from './countdown/countdownMath';
+import { SlideCountdown } from './countdown/SlideCountdown';
+
+const WHITE = '#FFFFFF';
+
+const text = (value: string) => <MainPageAutoSizeText text={value} color={WHITE} />;
+
+const orNull = (value: number | string | undefined) => (value === undefined ? 'null' : String(value));
+
+export interface GameCardProps {
+  readonly homeModel: CardSummary;
+}
+
+interface CardProps extends GameCardProps {
+  readonly game: CardGame;
+  readonly createStore: () => GameCardViewModel;
+}
+
+/** One game's card: jackpot, latest draw, and the next draw with a live countdown to it. */
+function GameCard({ game, homeModel, createStore }: CardProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const info = LottoInformation.getLottoInfos(game.lottoEnum);
+  const color = info.lottoColor;
+
+  const buildBoxDecoration = () => [styles.panel, { backgroundColor: color }];
+
+  const buildTitleContext = (context: BuildContext) => (
+    <View>
+      <View style={{ height: 0.01 * context.height }} />
+      {text('BÜYÜK İKRAMİYE')}
+      {text(buyukIkramiyeGetir(homeModel.jackpotTotal ?? '', game.amountMode))}
+    </View>
+  );
+
+  const buildSecondContext = (context: BuildContext) => {
+    const gap = (share: number) => <View style={{ height: share * context.height }} />;
+    const heading = (
+      <View>
+        {ConstantTexts.sonCekilisText}
+        {gap(0.01)}
+        {text(
+          `Çekiliş No: ${orNull(homeModel.latestDrawNumber)} - ${modifyDate(homeModel.latestDrawDate ?? '')} - ${orNull(homeModel.latestDrawTime)}`,
+        )}
+      </View>
+    );
+    const button = (
+      <Button
+        mode="contained"
+        buttonColor={WHITE}
+        textColor={color}
+        rippleColor={`${color}33`}
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+        onPress={() => navigation.navigate('DetayList', { game: info.lottoName })}
+      >
+        Tüm Çekilişleri Göster
+      </Button>
+    );
+    const balls = game.balls?.(homeModel);
+    return (
+      <View>
+        {balls === undefined ? (
+          <>
+            {gap(0.01)}
+            {heading}
+            {gap(0.01)}
+            {text(orNull(homeModel.winningSerie))}
+          </>
+        ) : (
+          <>
+            {heading}
+            {gap(0.03)}
+            <NumberBalls lottoInformation={info} {...balls} />
+          </>
+        )}
+        {game.gapBeforeButton ? gap(0.01) : null}
+        {button}
+      </View>
+    );
+  };
+
+  const buildSlideCountDown = (store: GameCardViewModel, context: BuildContext) => (
+    <Observer>
+      {() =>
+        store.isLoading || store.nextDrawTime === null ? (
+          <ActivityIndicator color={WHITE} accessibilityLabel="Yükleniyor" />
+        ) : (
+          <SlideCountdown
+            durationMs={readNextDrawTime(store.nextDrawTime, new Date())}
+            fontSize={0.038 * context.width}
+            color={color}
+          />
+        )
+      }
+    </Observer>
+  );
+
+  const buildLastContext = (context: BuildContext, store: GameCardViewModel) => {
+    const next = format(new Date(homeModel.drawTimestamp ?? 0), 'dd/MM/yyyy - HH:mm');
+    return (
+      <View>
+        {ConstantTexts.sonrakiCekiliseKalanText}
+        <View style={{ height: 0.01 * context.height }} />
+        {text(`Çekiliş No: ${orNull(homeModel.nextDrawNumber)} - ${next}`)}
+        <View style={{ height: 0.03 * context.height }} />
+        {buildSlideCountDown(store, context)}
+        <View style={{ height: 0.03 * context.height }} />
+      </View>
+    );
+  };
+
+  return (
+    <BaseView
+      store={createStore()}
+      onStoreReady={(store) => {
+        store.setContext({ width: 0, height: 0 });
+        void store.init();
+      }}
+      pageBuilder={(context, store) => (
+        <View style={[styles.page, { padding: 0.01 * context.height }]} testID={`card-${info.lottoName}`}>
+          <View style={buildBoxDecoration()}>
+            <ScrollView contentContainerStyle={styles.column}>
+              {buildTitleContext(context)}
+              <MainDivider />
+              {buildSecondContext(context)}
+              <MainDivider />
+              {buildLastContext(context, store)}
+            </ScrollView>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const client = () => ApiManager.instance.client;
+
+export const MilliPiyangoMainView = ({ homeModel }: GameCardProps) => (
+  <GameCard
+    game={games.milliPiyango}
+    homeModel={homeModel}
+    createStore={() => new MilliPiyangoViewModel(new MilliPiyangoHomeService(client()))}
+  />
+);
+
+export const SayisalMainView = ({ homeModel }: GameCardProps) => (
+  <GameCard
+    game={games.sayisal}
+    homeModel={homeModel}
+    createStore={() => new SayisalHomeViewModel(new SayisalHomeService(client()))}
+  />
+);
+
+export const SuperMainView = ({ homeModel }: GameCardProps) => (
+  <GameCard
+    game={games.super}
+    homeModel={homeModel}
+    createStore={() => new SuperHomeViewModel(new SuperHomeService(client()))}
+  />
+);
+
+export const SansTopuMainView = ({ homeModel }: GameCardProps) => (
+  <GameCard
+    game={games.sansTopu}
+    homeModel={homeModel}
+    createStore={() => new SansTopuHomeViewModel(new SansTopuHomeService(client()))}
+  />
+);
+
+export const OnNumaraMainView = ({ homeModel }: GameCardProps) => (
+  <GameCard
+    game={games.onNumara}
+    homeModel={homeModel}
+    createStore={() => new OnNumaraHomeViewModel(new OnNumaraService(client()))}
+  />
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { flex: 1, borderWidth: 5, borderColor: WHITE, borderRadius: 30, overflow: 'hidden' },
+  column: { paddingHorizontal: 8 },
+  button: { alignSelf: 'center', marginVertical: 8, borderRadius: 4, elevation: 2 },
+  buttonLabel: { fontSize: 15, fontWeight: '600' },
+});
