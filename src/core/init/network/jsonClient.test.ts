@@ -1,10 +1,7 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
 import { z } from 'zod';
 
-import { withNodeFetch } from '../../../../tools/operator/nodeFetch';
-import { startOperator, type OperatorHandle } from '../../../../tools/operator/server';
-import { setLogSink } from '../logger';
+import { closedPort, withOperator } from '../../../../tools/operator/testing';
 import { settings } from '../settings';
 import { ApiManager } from './apiManager';
 import { JsonClient } from './jsonClient';
@@ -12,35 +9,21 @@ import { field, jsonRecord } from './jsonRecord';
 
 class Probe extends jsonRecord({ id: field.text, latestDrawNumber: field.int }) {}
 
-withNodeFetch();
-
-let operator: OperatorHandle;
-let log: string[];
-
-beforeAll(async () => {
-  operator = await startOperator({ port: 0, now: new Date('2024-06-15T12:00:00Z') });
-});
-afterAll(() => operator.close());
-beforeEach(() => {
-  operator.reset();
-  log = [];
-  setLogSink((line) => log.push(line));
-});
-afterEach(() => setLogSink(null));
+const fixture = withOperator();
 
 const file = 'drawsblock.superloto.json';
 
 describe('JsonClient', () => {
   it('joins the path to the base URL and parses the answer', async () => {
-    const probe = await new JsonClient(operator.url).get(file, Probe.schema());
+    const probe = await new JsonClient(fixture.operator.url).get(file, Probe.schema());
     expect(probe).toBeInstanceOf(Probe);
-    expect(probe?.latestDrawNumber).toBe(operator.data.latest('superloto').nr);
-    expect(operator.requests).toEqual([{ method: 'GET', path: `/sisalsans/${file}`, query: '' }]);
+    expect(probe?.latestDrawNumber).toBe(fixture.operator.data.latest('superloto').nr);
+    expect(fixture.operator.requests).toEqual([{ method: 'GET', path: `/sisalsans/${file}`, query: '' }]);
   });
 
   it('keeps the query of the path and accepts a base without its final slash', async () => {
-    await new JsonClient(operator.url.slice(0, -1)).get('result.sanstopu.5.2021.json?cache=false', z.unknown());
-    expect(operator.requests).toEqual([{ method: 'GET', path: '/sisalsans/result.sanstopu.5.2021.json', query: 'cache=false' }]);
+    await new JsonClient(fixture.operator.url.slice(0, -1)).get('result.sanstopu.5.2021.json?cache=false', z.unknown());
+    expect(fixture.operator.requests).toEqual([{ method: 'GET', path: '/sisalsans/result.sanstopu.5.2021.json', query: 'cache=false' }]);
   });
 
   it.each([
@@ -53,51 +36,51 @@ describe('JsonClient', () => {
     ['a list where an object is expected', { body: [{ id: 'x' }] }, '(top)'],
     ['a JSON null', { body: 'null' }, '(top)'],
   ])('gives no data for %s and logs the cause', async (_, override, cause) => {
-    operator.override(file, override);
-    expect(await new JsonClient(operator.url).get(file, Probe.schema())).toBeUndefined();
-    expect(log.filter((line) => line.includes('failed') || line.includes('answer')).join('\n')).toContain(cause);
+    fixture.operator.override(file, override);
+    expect(await new JsonClient(fixture.operator.url).get(file, Probe.schema())).toBeUndefined();
+    expect(fixture.log.filter((line) => line.includes('failed') || line.includes('answer')).join('\n')).toContain(cause);
   });
 
   it('gives no data for an object where a list is expected, naming the path', async () => {
-    expect(await new JsonClient(operator.url).get(file, z.array(Probe.schema()))).toBeUndefined();
-    expect(log.join('\n')).toMatch(/unexpected shape: \(top\): .*array/);
+    expect(await new JsonClient(fixture.operator.url).get(file, z.array(Probe.schema()))).toBeUndefined();
+    expect(fixture.log.join('\n')).toMatch(/unexpected shape: \(top\): .*array/);
   });
 
   it('names the failing element of a list', async () => {
-    operator.override(file, { body: [{ id: 'a' }, { id: 'b', latestDrawNumber: null }, { id: 3 }] });
-    expect(await new JsonClient(operator.url).get(file, z.array(Probe.schema()))).toBeUndefined();
-    expect(log.join('\n')).toContain('2.id');
+    fixture.operator.override(file, { body: [{ id: 'a' }, { id: 'b', latestDrawNumber: null }, { id: 3 }] });
+    expect(await new JsonClient(fixture.operator.url).get(file, z.array(Probe.schema()))).toBeUndefined();
+    expect(fixture.log.join('\n')).toContain('2.id');
   });
 
   it('gives no data and logs the cause when nothing listens on the port', async () => {
     const port = await closedPort();
     expect(await new JsonClient(`http://127.0.0.1:${port}/sisalsans/`).get(file, Probe.schema())).toBeUndefined();
-    expect(log.join('\n')).toMatch(/<-- GET http:\/\/127\.0\.0\.1:\d+\/sisalsans\/drawsblock\.superloto\.json failed: TypeError/);
+    expect(fixture.log.join('\n')).toMatch(/<-- GET http:\/\/127\.0\.0\.1:\d+\/sisalsans\/drawsblock\.superloto\.json failed: TypeError/);
   });
 
   it('gives up after its time-out', async () => {
-    operator.override(file, { delayMs: 5000 });
+    fixture.operator.override(file, { delayMs: 5000 });
     const started = Date.now();
-    expect(await new JsonClient(operator.url, { timeoutMs: 200 }).get(file, Probe.schema())).toBeUndefined();
+    expect(await new JsonClient(fixture.operator.url, { timeoutMs: 200 }).get(file, Probe.schema())).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(3000);
-    expect(log.join('\n')).toContain('no answer within 200 ms');
+    expect(fixture.log.join('\n')).toContain('no answer within 200 ms');
   });
 
   it('logs the request line and headers and the response headers, never the body', async () => {
-    await new JsonClient(operator.url).get(file, Probe.schema());
-    const text = log.join('\n');
-    expect(text).toContain(`--> GET ${operator.url}${file}`);
+    await new JsonClient(fixture.operator.url).get(file, Probe.schema());
+    const text = fixture.log.join('\n');
+    expect(text).toContain(`--> GET ${fixture.operator.url}${file}`);
     expect(text).toContain('(no request headers)');
-    expect(text).toMatch(new RegExp(`<-- 200 GET ${operator.url}${file} \\(\\d+ ms\\)`));
+    expect(text).toMatch(new RegExp(`<-- 200 GET ${fixture.operator.url}${file} \\(\\d+ ms\\)`));
     expect(text).toContain('content-type: application/json; charset=utf-8');
-    expect(text).not.toContain(operator.data.latest('superloto').numbers.join(','));
+    expect(text).not.toContain(fixture.operator.data.latest('superloto').numbers.join(','));
     expect(text).not.toContain('jackpotTotal');
   });
 
   it('refuses a path that would leave the base', async () => {
-    expect(await new JsonClient(operator.url).get('../etc/passwd', z.unknown())).toBeUndefined();
-    expect(await new JsonClient(operator.url).get('http://example.com/x.json', z.unknown())).toBeUndefined();
-    expect(operator.requests).toEqual([]);
+    expect(await new JsonClient(fixture.operator.url).get('../etc/passwd', z.unknown())).toBeUndefined();
+    expect(await new JsonClient(fixture.operator.url).get('http://example.com/x.json', z.unknown())).toBeUndefined();
+    expect(fixture.operator.requests).toEqual([]);
   });
 
   describe('with a relative base', () => {
@@ -105,15 +88,15 @@ describe('JsonClient', () => {
     afterEach(() => Reflect.set(globalThis, 'location', page));
 
     it('resolves it against the page address, as the web build does', async () => {
-      Reflect.set(globalThis, 'location', { href: `${new URL(operator.url).origin}/some/page?x=1` });
+      Reflect.set(globalThis, 'location', { href: `${new URL(fixture.operator.url).origin}/some/page?x=1` });
       expect(await new JsonClient('/sisalsans/').get(file, Probe.schema())).toBeInstanceOf(Probe);
-      expect(operator.requests.map((r) => r.path)).toEqual([`/sisalsans/${file}`]);
+      expect(fixture.operator.requests.map((r) => r.path)).toEqual([`/sisalsans/${file}`]);
     });
 
     it('fails, logged, where there is no page', async () => {
       Reflect.set(globalThis, 'location', undefined);
       expect(await new JsonClient('/sisalsans/').get(file, Probe.schema())).toBeUndefined();
-      expect(log.join('\n')).toContain(`GET ${file} failed`);
+      expect(fixture.log.join('\n')).toContain(`GET ${file} failed`);
     });
   });
 });
@@ -125,12 +108,3 @@ describe('ApiManager', () => {
     expect(ApiManager.instance.client.baseUrl).toBe(settings.resultsBaseUrl);
   });
 });
-
-/** A port that was free a moment ago and has nothing listening on it now. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
