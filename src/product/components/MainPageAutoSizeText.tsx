@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import { hiddenRuler } from './hiddenRuler';
+
 /** The preset sizes tried, largest first, when no size is given. */
 export const PRESET_SIZES = [80, 60, 55, 40, 30, 23, 17] as const;
 const SMALLEST_PRESET = 17;
@@ -55,7 +57,7 @@ export function MainPageAutoSizeText({
         : fontSize;
   return (
     <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.width)}>
-      <View style={styles.ruler} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={[styles.ruler, hiddenRuler]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         <Text
           style={[family, { fontSize: MEASURE_SIZE }]}
           numberOfLines={1}
@@ -74,8 +76,8 @@ export function MainPageAutoSizeText({
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center' },
+  box: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   // Wide enough that the measured text never wraps or clips.
-  ruler: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, alignItems: 'flex-start' },
+  ruler: { position: 'absolute', left: 0, top: 0, width: 100000, alignItems: 'flex-start' },
   text: { textAlign: 'center' },
 });

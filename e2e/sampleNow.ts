@@ -1,0 +1,4 @@
+/** The instant the browser tests' sample operator makes its data for, and their pinned clock. */
+export const SAMPLE_NOW = new Date('2026-06-10T14:00:00.000Z');
+
+export const WEB_PORT = 18080;
