@@ -11,7 +11,7 @@ export interface JsonWritable {
 /** A record class as the client and nested fields use it. */
 export interface RecordModel<T> {
   new (): T;
-  schema(): z.ZodType<T>;
+  schema(this: new () => NoInfer<T>): z.ZodType<NoInfer<T>>;
 }
 
 /**

@@ -14,7 +14,7 @@ describe('MilliPiyangoDetayService', () => {
     expect(fixture.operator.requests.map((r) => r.path)).toEqual([`/sisalsans/drawdetails.millypiyango.${nr}.2024.json`]);
     expect(record.firstCategoryWinning).toEqual([serie]);
     expect(record.secondCategoryWinning).toHaveLength(3);
-    expect(record.categories?.map((c) => c.winningSeries.length)).toEqual([7, 3, 4, 2, 1, 2]);
+    expect(record.categories?.map((c) => c.winningSeries?.length)).toEqual([7, 3, 4, 2, 1, 2]);
   });
 
   it('gives the empty record when one category lacks its winning series', async () => {
