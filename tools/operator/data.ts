@@ -259,7 +259,7 @@ export class OperatorData {
     switch (serial) {
       case sampleSerials.win:
         // Written without a fraction, as the operator writes round amounts.
-        return json([{ status: 'win', ...draw(won), win_value: 1_250_000, win_category: '4' }]);
+        return json([{ status: 'win', ...draw(won), win_value: 42_500_000, win_category: '5' }]);
       case sampleSerials.nowin:
         return json([{ status: 'nowin', ...draw(lost), win_value: null, win_category: null }]);
       case sampleSerials.wait:

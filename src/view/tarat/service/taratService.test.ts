@@ -23,7 +23,7 @@ describe('TaratService', () => {
   });
 
   it.each([
-    ['win', sampleSerials.win, { status: 'win', service: 'saysaloto', win_value: 1250000 }],
+    ['win', sampleSerials.win, { status: 'win', service: 'saysaloto', win_value: 42500000 }],
     ['nowin', sampleSerials.nowin, { status: 'nowin', service: 'superloto', win_value: null }],
     ['wait', sampleSerials.wait, { status: 'wait', service: 'sanstopu' }],
     ['nodata', sampleSerials.nodata, { status: 'nodata', receipt_code: sampleSerials.nodata }],
