@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+
+import { BaseView } from './BaseView';
+import { BaseViewModel } from './baseViewModel';
+import { asyncAction, makeStore, wait, type Flow } from './store';
+
+abstract class _CounterViewModelBase extends BaseViewModel {
+  isLoading = false;
+  value = 0;
+
+  constructor(
+    readonly id: number,
+    private readonly answer: Promise<number>,
+  ) {
+    super();
+  }
+
+  setContext(): void {}
+
+  async init(): Promise<void> {
+    await this.load();
+  }
+
+  readonly load = asyncAction(this, function* (this: _CounterViewModelBase): Flow {
+    this.isLoading = true;
+    this.value = yield* wait(this.answer);
+    this.isLoading = false;
+  });
+}
+
+class CounterViewModel extends _CounterViewModelBase {
+  constructor(id: number, answer: Promise<number>) {
+    super(id, answer);
+    makeStore<_CounterViewModelBase>(this, '_CounterViewModelBase', {
+      observables: ['isLoading', 'value'],
+      asyncActions: { load: '_CounterViewModelBase.load' },
+    });
+  }
+}
+
+function Screen({ id, answer, ready }: { id: number; answer: Promise<number>; ready: (store: CounterViewModel) => void }) {
+  return (
+    <BaseView
+      store={new CounterViewModel(id, answer)}
+      onStoreReady={(store) => {
+        ready(store);
+        return store.init();
+      }}
+      pageBuilder={(_context, store) => (
+        <Observer>{() => <Text>{store.isLoading ? 'loading' : `store ${store.id}: ${store.value}`}</Text>}</Observer>
+      )}
+    />
+  );
+}
+
+function deferred() {
+  let resolve: (n: number) => void = () => undefined;
+  const promise = new Promise<number>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('BaseView', () => {
+  it('builds the page before init ends, from the store as init left it', async () => {
+    const answer = deferred();
+    const ready = jest.fn();
+    render(<Screen id={1} answer={answer.promise} ready={ready} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(7));
+    expect(await screen.findByText('store 1: 7')).toBeTruthy();
+  });
+
+  it('keeps its first store when the parent rebuilds it with a new one, and does not start again', async () => {
+    const answer = deferred();
+    const ready = jest.fn();
+    const { rerender } = render(<Screen id={1} answer={answer.promise} ready={ready} />);
+    await act(async () => answer.resolve(3));
+    rerender(<Screen id={2} answer={Promise.resolve(99)} ready={ready} />);
+    expect(await screen.findByText('store 1: 3')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+});

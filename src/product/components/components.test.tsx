@@ -1,0 +1,60 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { LottoEnum } from '../enum/lottoEnum';
+import { LottoInformation } from '../helper/lottoInformation';
+import { fittingSize } from './MainPageAutoSizeText';
+import { NumberBalls } from './NumberBalls';
+
+describe('fittingSize', () => {
+  // A text measured 200 wide and 94 high at size 80.
+  const natural = { width: 200, height: 94 };
+  it.each([
+    ['a wide space takes the largest preset', 1000, Infinity, 0, 80],
+    ['the largest preset that fits the width', 150, Infinity, 0, 60],
+    ['between presets the smaller one', 120, Infinity, 0, 40],
+    ['nothing fits: the smallest preset', 10, Infinity, 0, 17],
+    ['a box height also limits the size', 1000, 30, 0, 23],
+    ['a given size is kept when it fits', 1000, Infinity, 24, 24],
+    ['a given size shrinks by whole steps', 50, Infinity, 24, 20],
+    ['a given size never goes below 12', 5, Infinity, 24, 12],
+  ])('%s', (_name, width, height, fontSize, expected) => {
+    expect(fittingSize(natural, { width, height }, fontSize)).toBe(expected);
+  });
+});
+
+const info = (game: LottoEnum) => LottoInformation.getLottoInfos(game);
+const labels = (testId: string) => screen.queryAllByTestId(testId).map((b) => b.props.accessibilityLabel as string);
+
+describe('NumberBalls', () => {
+  it('draws Çılgın Sayısal Loto as one row: main balls in order, then the jolly and the SüperStar ball', () => {
+    render(<NumberBalls lottoInformation={info(LottoEnum.SAYISAL)} numbers={[7, 45, 12]} jolly={[3, 9]} superStar={[11]} />);
+    expect(labels('ball-main')).toEqual(['7', '45', '12']);
+    expect(labels('ball-jolly')).toEqual(['Joker 3']);
+    expect(labels('ball-superstar')).toEqual(['SüperStar 11']);
+    expect(screen.getAllByTestId('ball-row')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Şans Topu shows its jolly but never a SüperStar', LottoEnum.SANSTOPU, 1, 0],
+    ['Süper Loto shows no extra ball', LottoEnum.SUPER, 0, 0],
+  ])('%s', (_name, game, jollies, stars) => {
+    render(<NumberBalls lottoInformation={info(game)} numbers={[1, 2]} jolly={[5]} superStar={[6]} />);
+    expect(screen.queryAllByTestId('ball-jolly')).toHaveLength(jollies);
+    expect(screen.queryAllByTestId('ball-superstar')).toHaveLength(stars);
+  });
+
+  it('draws On Numara as three rows, one per line, with no extra balls', () => {
+    render(
+      <NumberBalls lottoInformation={info(LottoEnum.ONNUMARA)} numbers={[1, 2]} numbersL2={[3]} numbersL3={[4, 5]} jolly={[9]} />,
+    );
+    const rows = screen.getAllByTestId('ball-row');
+    expect(rows.map((row) => within(row).getAllByTestId('ball-main').length)).toEqual([2, 1, 2]);
+    expect(screen.queryAllByTestId('ball-jolly')).toHaveLength(0);
+  });
+
+  it('shows an empty first row for an empty list', () => {
+    render(<NumberBalls lottoInformation={info(LottoEnum.SUPER)} numbers={[]} />);
+    expect(screen.getAllByTestId('ball-row')).toHaveLength(1);
+    expect(screen.queryAllByTestId('ball-main')).toHaveLength(0);
+  });
+});
