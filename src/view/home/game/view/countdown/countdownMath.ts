@@ -47,8 +47,7 @@ export function encodeNextDrawTime(drawTimestamp: number | undefined, now: Date)
  * less than a day overdue is left at zero: that is a summary not yet updated after its draw.
  */
 export function readNextDrawTime(nextDrawTime: Date, now: Date): number {
-  const base = countingBase(now);
-  let left = nextDrawTime.getTime() - base;
+  let left = nextDrawTime.getTime() - countingBase(now);
   if (left < -DAY && calendarOffsetMs(now) - DAY < MONTH_TURN_GRACE_MS) {
     const daysOfPreviousMonth = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
     left += daysOfPreviousMonth * DAY;
