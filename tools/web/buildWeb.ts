@@ -9,9 +9,10 @@ import { resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '../..');
 
+/** `--clear`: Metro's cache keeps "EXPO_PUBLIC_" values inlined by an earlier build with other settings. */
 export function buildWeb({ outputDir = 'dist' }: { outputDir?: string } = {}): Promise<void> {
   return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
       cwd: repoRoot,
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_RESULTS_BASE_URL: '/sisalsans/' },
