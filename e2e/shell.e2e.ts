@@ -40,12 +40,12 @@ test('going from Anasayfa to Tarat and back fetches the five summaries again', a
     if (request.url().includes('/sisalsans/drawsblock.')) summaries.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await expect(page.getByText('BÜYÜK İKRAMİYE')).toBeVisible();
+  await expect(page.getByText('BÜYÜK İKRAMİYE').filter({ visible: true })).toBeVisible();
   await bottomTab(page, 'Tarat').click();
   await expect(bottomTab(page, 'Tarat')).toHaveAttribute('aria-selected', 'true');
   const before = summaries.length;
   await bottomTab(page, 'Anasayfa').click();
-  await expect(page.getByText('BÜYÜK İKRAMİYE')).toBeVisible();
+  await expect(page.getByText('BÜYÜK İKRAMİYE').filter({ visible: true })).toBeVisible();
   await expect.poll(() => summaries.length).toBeGreaterThanOrEqual(before + 5);
   const again = summaries.slice(before, before + 5);
   expect(again).toEqual([

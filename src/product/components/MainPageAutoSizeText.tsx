@@ -47,7 +47,9 @@ export function MainPageAutoSizeText({
   fontWeight,
 }: MainPageAutoSizeTextProps) {
   const [space, setSpace] = useState<number | null>(null);
-  const [natural, setNatural] = useState<Measure | null>(null);
+  // The measuring copy is laid out only until the text has been measured.
+  const [measured, setMeasured] = useState<(Measure & { readonly text: string }) | null>(null);
+  const natural = measured?.text === text ? measured : null;
   const family = { fontFamily, fontWeight };
   const size =
     space !== null && natural !== null
@@ -57,17 +59,19 @@ export function MainPageAutoSizeText({
         : fontSize;
   return (
     <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.width)}>
-      <View style={[styles.ruler, hiddenRuler]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text
-          style={[family, { fontSize: MEASURE_SIZE }]}
-          numberOfLines={1}
-          onLayout={(e: LayoutChangeEvent) =>
-            setNatural({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-          }
-        >
-          {text}
-        </Text>
-      </View>
+      {natural === null ? (
+        <View style={[styles.ruler, hiddenRuler]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text
+            style={[family, { fontSize: MEASURE_SIZE }]}
+            numberOfLines={1}
+            onLayout={(e: LayoutChangeEvent) =>
+              setMeasured({ text, width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+            }
+          >
+            {text}
+          </Text>
+        </View>
+      ) : null}
       <Text numberOfLines={1} style={[styles.text, family, { color, fontSize: size }]}>
         {text}
       </Text>
