@@ -29,32 +29,24 @@ export function resolveUrl(baseUrl: string, path: string): string {
 export async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | undefined> {
   logger.debug(`--> GET ${url}`);
   logger.debug('    (no request headers)');
-  // A controller and a timer rather than AbortSignal.timeout, which React Native's AbortSignal lacks.
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  // The platform's own time-out signal (Expo adds AbortSignal.timeout where React Native lacks it).
+  const signal = AbortSignal.timeout(timeoutMs);
   const started = Date.now();
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, { signal });
     logger.debug(`<-- ${response.status} GET ${url} (${Date.now() - started} ms)`);
     response.headers.forEach((value, name) => logger.debug(`    ${name}: ${value}`));
     return { status: response.status, body: await response.text() };
   } catch (cause) {
-    if (timedOut) logger.error(`<-- GET ${url} failed: no answer within ${timeoutMs} ms`);
-    else logger.error(`<-- GET ${url} failed`, cause);
+    if (signal.aborted) {
+      logger.error(`<-- GET ${url} failed: no answer within ${timeoutMs} ms`);
+    } else {
+      // Node's fetch says only "fetch failed"; what happened is in its own cause.
+      const detail = cause instanceof Error && cause.cause instanceof Error ? ` (${cause.cause.message})` : '';
+      logger.error(`<-- GET ${url} failed${detail}`, cause);
+    }
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
-}
-
-export interface JsonGetOptions {
-  timeoutMs: number;
-  /** Which statuses carry an answer to decode. */
-  accepts: (status: number) => boolean;
 }
 
 /**

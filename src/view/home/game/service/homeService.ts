@@ -21,7 +21,7 @@ const summaries = {
 /** The one summary service design: GET the game's file; the empty record when that fails. */
 abstract class HomeService<M extends HomeModel> {
   protected constructor(
-    protected readonly client: JsonClient,
+    private readonly client: JsonClient,
     private readonly summary: { file: string; model: RecordModel<M> },
   ) {}
 
