@@ -5,7 +5,7 @@ import { logger } from '../logger';
 /** Every request gives up after this long; a request that never answers must not leave a screen loading. */
 export const defaultTimeoutMs = 20_000;
 
-export interface HttpAnswer {
+interface HttpAnswer {
   status: number;
   body: string;
 }
@@ -15,7 +15,7 @@ export interface HttpAnswer {
  * same-origin forwarder) is taken against the page's address. Throws when there is no absolute
  * base or when `path` would leave the base.
  */
-export function resolveUrl(baseUrl: string, path: string): string {
+function resolveUrl(baseUrl: string, path: string): string {
   const base = new URL(baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`, globalThis.location?.href);
   const url = new URL(path, base);
   if (!url.href.startsWith(base.href)) throw new Error(`${path} is not a path under ${base.href}`);
@@ -26,7 +26,7 @@ export function resolveUrl(baseUrl: string, path: string): string {
  * A GET of a full URL: logs the request line and headers, the response's status and headers, and
  * any failure (never a body). Gives undefined on a transport error or a time-out.
  */
-export async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | undefined> {
+async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | undefined> {
   logger.debug(`--> GET ${url}`);
   logger.debug('    (no request headers)');
   // The platform's own time-out signal (Expo adds AbortSignal.timeout where React Native lacks it).
@@ -47,6 +47,12 @@ export async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promis
     }
     return undefined;
   }
+}
+
+export interface JsonGetOptions {
+  timeoutMs: number;
+  /** Which statuses carry an answer to decode. */
+  accepts: (status: number) => boolean;
 }
 
 /**
