@@ -69,7 +69,7 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage }: GameTabsProps<
 const styles = StyleSheet.create({
   strip: { height: 50, backgroundColor: themeColors.primary, elevation: 4 },
   row: { alignItems: 'stretch', flexGrow: 1, justifyContent: 'center' },
-  tab: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  tab: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: '#FFFFFF' },
 });
