@@ -81,6 +81,11 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
     toJson(): JsonObject {
       return Object.fromEntries(members.map(({ member, key }) => [key, toJsonValue(Reflect.get(this, member))]));
     }
+
+    /** The object form as JSON text, so a store's text form shows what a record holds. */
+    toString(): string {
+      return JSON.stringify(this.toJson());
+    }
   }
   return JsonRecord as unknown as {
     new (): JsonRecord & Fields<S>;

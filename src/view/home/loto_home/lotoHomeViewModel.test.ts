@@ -95,6 +95,7 @@ describe('LotoHomeViewModel', () => {
     ]);
     expect(store.mainSuperHomeModel?.latestDraw).toHaveLength(6);
     expect(store.toString()).toMatch(/,\nisLoading: false\n {4}$/);
+    expect(store.toString()).toContain(`mainSuperHomeModel: ${JSON.stringify(store.mainSuperHomeModel?.toJson())},`);
   });
 
   it('toggles the loading flag exactly twice and shows what has arrived so far', async () => {
