@@ -5,8 +5,11 @@ import type { BaseViewModel, BuildContext } from './baseViewModel';
 
 export interface BaseViewProps<T extends BaseViewModel> {
   readonly store: T;
-  /** Run once, when the screen is first inserted; a returned promise is not awaited. */
-  readonly onStoreReady: (store: T) => unknown;
+  /**
+   * Run once, when the screen is first inserted, with the screen's build context; a returned
+   * promise is not awaited.
+   */
+  readonly onStoreReady: (store: T, context: BuildContext) => unknown;
   readonly pageBuilder: (context: BuildContext, store: T) => ReactNode;
 }
 
@@ -15,10 +18,11 @@ export interface BaseViewProps<T extends BaseViewModel> {
  * the screen and hands it to `onStoreReady` once, before the first build.
  */
 export function BaseView<T extends BaseViewModel>({ store, onStoreReady, pageBuilder }: BaseViewProps<T>) {
+  const { width, height } = useWindowDimensions();
+  const context: BuildContext = { width, height };
   const [model] = useState(() => {
-    void onStoreReady(store);
+    void onStoreReady(store, context);
     return store;
   });
-  const { width, height } = useWindowDimensions();
-  return <>{pageBuilder({ width, height }, model)}</>;
+  return <>{pageBuilder(context, model)}</>;
 }

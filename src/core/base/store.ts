@@ -55,7 +55,7 @@ export interface StoreShape<T> {
   readonly asyncActions?: { readonly [K in keyof T as T[K] extends (...args: never[]) => Promise<unknown> ? K : never]?: string };
 }
 
-const shapes = new WeakMap<object, { layer: string; observables: readonly string[] }>();
+const observablesOf = new WeakMap<object, readonly string[]>();
 
 /**
  * Turns a store's hand-written layer into the store: one observable cell per field named
@@ -87,7 +87,7 @@ export function makeStore<T extends object>(store: T, layer: string, shape: Stor
     Object.defineProperty(body, 'name', { value: name });
     fields[key] = flow(body);
   }
-  shapes.set(store, { layer, observables: shape.observables });
+  observablesOf.set(store, shape.observables);
 }
 
 function alwaysNotify<T extends object>(store: T, key: keyof T & string): void {
@@ -101,10 +101,10 @@ function alwaysNotify<T extends object>(store: T, key: keyof T & string): void {
 
 /** The text form of a store: "field: value" for each observable field, joined by ",\n". */
 export function storeText(store: object): string {
-  const shape = shapes.get(store);
-  if (shape === undefined) return '';
+  const observables = observablesOf.get(store);
+  if (observables === undefined) return '';
   const fields = store as Record<string, unknown>;
-  return `${shape.observables.map((key) => `${key}: ${textOf(fields[key])}`).join(',\n')}\n    `;
+  return `${observables.map((key) => `${key}: ${textOf(fields[key])}`).join(',\n')}\n    `;
 }
 
 /** The ordinary text form of a value: "null" when absent, lists as "[a, b]". */

@@ -37,7 +37,7 @@ export function HomeView() {
   return (
     <BaseView
       store={new HomeViewModel()}
-      onStoreReady={(store) => store.setContext({ width: 0, height: 0 })}
+      onStoreReady={(store, context) => store.setContext(context)}
       pageBuilder={(_context, store) => (
         <View style={styles.scaffold}>
           <Appbar.Header style={styles.appBar} statusBarHeight={0}>

@@ -1,23 +1,8 @@
 import { LottoEnum } from '../../../product/enum/lottoEnum';
+import type { SummaryFields } from './model/homeModel';
 
 /** What a game card reads of a latest-draw summary; every record of the five games is one. */
-export interface CardSummary {
-  readonly jackpotTotal?: string;
-  readonly latestDrawNumber?: number;
-  /** "MM/DD/YYYY" */
-  readonly latestDrawDate?: string;
-  readonly latestDrawTime?: string;
-  readonly winningSerie?: string;
-  readonly latestDraw?: number[];
-  readonly latestDrawL1?: number[];
-  readonly latestDrawL2?: number[];
-  readonly latestDrawL3?: number[];
-  readonly numberJolly?: number[];
-  readonly superstar?: number[];
-  readonly nextDrawNumber?: number;
-  /** The next draw's instant, in milliseconds since the epoch. */
-  readonly drawTimestamp?: number;
-}
+export type CardSummary = Readonly<SummaryFields>;
 
 /** The lists a card hands to its number balls. */
 export interface CardBalls {

@@ -80,8 +80,8 @@ function Dashboard({ onRetry }: { onRetry: () => void }) {
           new OnNumaraService(client),
         )
       }
-      onStoreReady={async (store) => {
-        store.setContext({ width: 0, height: 0 });
+      onStoreReady={async (store, context) => {
+        store.setContext(context);
         await store.init();
       }}
       pageBuilder={(_context, store) => (

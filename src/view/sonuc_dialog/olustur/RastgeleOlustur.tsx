@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { Image } from 'expo-image';
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { svgSource } from '../../../product/constants/svgImagePaths';
@@ -44,9 +44,13 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
     setColumns(yenile(lotoIndex, count));
   };
 
+  // The wait of a pull-down ends with the page; a page left mid-refresh draws nothing.
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
   const onRefresh = () => {
     setRefreshing(true);
-    setTimeout(() => {
+    refreshTimer.current = setTimeout(() => {
       setColumns(yenile(lotoIndex, columnCount));
       setRefreshing(false);
     }, REFRESH_WAIT_MS);

@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../../../../core/init/network/jsonRecord';
+import { field, jsonRecord, type Fields } from '../../../../core/init/network/jsonRecord';
 
 /** Every field a latest-draw summary ("drawsblock." file) can carry; each game's record takes a list of them. */
 const summaryFields = {
@@ -24,6 +24,9 @@ const summaryFields = {
 };
 
 type SummaryField = keyof typeof summaryFields;
+
+/** Every field a summary of any game can hold. */
+export type SummaryFields = Fields<typeof summaryFields>;
 
 /** The record of one game's summary: the given fields, in this order (also the order of `toJson()`). */
 function homeRecord<K extends SummaryField>(...keys: K[]) {

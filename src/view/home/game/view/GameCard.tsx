@@ -39,6 +39,9 @@ const text = (value: string) => <MainPageAutoSizeText text={value} color={WHITE}
 
 const orNull = (value: number | string | undefined) => (value === undefined ? 'null' : String(value));
 
+/** An empty space of a share of the screen height. */
+const gap = (context: BuildContext, share: number) => <View style={{ height: share * context.height }} />;
+
 export interface GameCardProps {
   readonly homeModel: CardSummary;
 }
@@ -58,18 +61,17 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
 
   const buildTitleContext = (context: BuildContext) => (
     <View>
-      <View style={{ height: 0.01 * context.height }} />
+      {gap(context, 0.01)}
       {text('BÜYÜK İKRAMİYE')}
       {text(buyukIkramiyeGetir(homeModel.jackpotTotal ?? '', game.amountMode))}
     </View>
   );
 
   const buildSecondContext = (context: BuildContext) => {
-    const gap = (share: number) => <View style={{ height: share * context.height }} />;
     const heading = (
       <View>
         {ConstantTexts.sonCekilisText}
-        {gap(0.01)}
+        {gap(context, 0.01)}
         {text(
           `Çekiliş No: ${orNull(homeModel.latestDrawNumber)} - ${modifyDate(homeModel.latestDrawDate ?? '')} - ${orNull(homeModel.latestDrawTime)}`,
         )}
@@ -93,19 +95,19 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
       <View>
         {balls === undefined ? (
           <>
-            {gap(0.01)}
+            {gap(context, 0.01)}
             {heading}
-            {gap(0.01)}
+            {gap(context, 0.01)}
             {text(orNull(homeModel.winningSerie))}
           </>
         ) : (
           <>
             {heading}
-            {gap(0.03)}
+            {gap(context, 0.03)}
             <NumberBalls lottoInformation={info} {...balls} />
           </>
         )}
-        {game.gapBeforeButton ? gap(0.01) : null}
+        {game.gapBeforeButton ? gap(context, 0.01) : null}
         {button}
       </View>
     );
@@ -132,11 +134,11 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
     return (
       <View>
         {ConstantTexts.sonrakiCekiliseKalanText}
-        <View style={{ height: 0.01 * context.height }} />
+        {gap(context, 0.01)}
         {text(`Çekiliş No: ${orNull(homeModel.nextDrawNumber)} - ${next}`)}
-        <View style={{ height: 0.03 * context.height }} />
+        {gap(context, 0.03)}
         {buildSlideCountDown(store, context)}
-        <View style={{ height: 0.03 * context.height }} />
+        {gap(context, 0.03)}
       </View>
     );
   };
@@ -144,8 +146,8 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
   return (
     <BaseView
       store={createStore()}
-      onStoreReady={(store) => {
-        store.setContext({ width: 0, height: 0 });
+      onStoreReady={(store, context) => {
+        store.setContext(context);
         void store.init();
       }}
       pageBuilder={(context, store) => (
