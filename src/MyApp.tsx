@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationService } from './core/init/navigation/navigationService';
 import type { RootStackParamList } from './core/init/navigation/routes';
 import { useThemeNotifier } from './core/init/notifier/applicationProvider';
+import { DetayView } from './view/detay/DetayView';
 import { DetayListView } from './view/detay_list/DetayListView';
 import { HomeView } from './view/home/HomeView';
 
@@ -29,6 +30,7 @@ export function MyApp() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="DetayList" component={DetayListView} />
+            <Stack.Screen name="Detay" component={DetayView} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -5,4 +5,6 @@ export type RootStackParamList = {
   Home: undefined;
   /** The draws of one game; the game goes by its catalogue key so the state stays serialisable. */
   DetayList: { game: LottoKey };
+  /** One draw of a game: the Milli Piyango detail for "millipiyango", the number-game detail otherwise. */
+  Detay: { game: LottoKey; year: number; nr: number };
 };

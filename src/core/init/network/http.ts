@@ -10,6 +10,19 @@ interface HttpAnswer {
   body: string;
 }
 
+/** Why a request gave no record, so a screen can tell "nothing there" from "no network". */
+export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'bad-data' | 'too-large' | 'off-host';
+
+/** The outcome of one request: the checked value, or the named reason there is none. */
+export type Fetched<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: Problem };
+
+/** The value of an outcome, or undefined when the request failed. */
+export function valueOf<T>(fetched: Fetched<T>): T | undefined {
+  return fetched.ok ? fetched.value : undefined;
+}
+
+const failed = (problem: Problem): Fetched<never> => ({ ok: false, problem });
+
 /**
  * The absolute URL of `path` under `baseUrl`. A relative base ("/sisalsans/", the web build's
  * same-origin forwarder) is taken against the page's address. Throws when there is no absolute
@@ -26,7 +39,7 @@ function resolveUrl(baseUrl: string, path: string): string {
  * A GET of a full URL: logs the request line and headers, the response's status and headers, and
  * any failure (never a body). Gives undefined on a transport error or a time-out.
  */
-async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | undefined> {
+async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | Problem> {
   logger.debug(`--> GET ${url}`);
   logger.debug('    (no request headers)');
   // The platform's own time-out signal (Expo adds AbortSignal.timeout where React Native lacks it).
@@ -40,12 +53,12 @@ async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpA
   } catch (cause) {
     if (signal.aborted) {
       logger.error(`<-- GET ${url} failed: no answer within ${timeoutMs} ms`);
-    } else {
-      // Node's fetch says only "fetch failed"; what happened is in its own cause.
-      const detail = cause instanceof Error && cause.cause instanceof Error ? ` (${cause.cause.message})` : '';
-      logger.error(`<-- GET ${url} failed${detail}`, cause);
+      return 'timeout';
     }
-    return undefined;
+    // Node's fetch says only "fetch failed"; what happened is in its own cause.
+    const detail = cause instanceof Error && cause.cause instanceof Error ? ` (${cause.cause.message})` : '';
+    logger.error(`<-- GET ${url} failed${detail}`, cause);
+    return 'cannot-connect';
   }
 }
 
@@ -57,42 +70,52 @@ export interface JsonGetOptions {
 
 /**
  * A GET of `path` under `baseUrl` whose body is decoded as JSON and checked against `schema`.
- * Any failure gives undefined, with its cause logged; it never throws.
+ * Any failure gives its named problem, with its cause logged; it never throws.
  */
+export async function requestJson<T>(
+  baseUrl: string,
+  path: string,
+  schema: z.ZodType<T>,
+  options: JsonGetOptions,
+): Promise<Fetched<T>> {
+  let url: string;
+  try {
+    url = resolveUrl(baseUrl, path);
+  } catch (cause) {
+    logger.error(`GET ${path} failed`, cause);
+    return failed('bad-data');
+  }
+  const answer = await httpGet(url, options.timeoutMs);
+  if (typeof answer === 'string') return failed(answer);
+  if (!options.accepts(answer.status)) {
+    logger.error(`GET ${url} failed: status ${answer.status}`);
+    return failed('server');
+  }
+  return decodeJson(url, answer.body, schema);
+}
+
+/** As `requestJson`, giving the value or undefined. */
 export async function getJson<T>(
   baseUrl: string,
   path: string,
   schema: z.ZodType<T>,
   options: JsonGetOptions,
 ): Promise<T | undefined> {
-  let url: string;
-  try {
-    url = resolveUrl(baseUrl, path);
-  } catch (cause) {
-    logger.error(`GET ${path} failed`, cause);
-    return undefined;
-  }
-  const answer = await httpGet(url, options.timeoutMs);
-  if (answer === undefined) return undefined;
-  if (!options.accepts(answer.status)) {
-    logger.error(`GET ${url} failed: status ${answer.status}`);
-    return undefined;
-  }
-  return decodeJson(url, answer.body, schema);
+  return valueOf(await requestJson(baseUrl, path, schema, options));
 }
 
-function decodeJson<T>(url: string, body: string, schema: z.ZodType<T>): T | undefined {
+function decodeJson<T>(url: string, body: string, schema: z.ZodType<T>): Fetched<T> {
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch (cause) {
     logger.error(`GET ${url}: the answer is not JSON`, cause);
-    return undefined;
+    return failed('bad-data');
   }
   const parsed = schema.safeParse(json);
-  if (parsed.success) return parsed.data;
+  if (parsed.success) return { ok: true, value: parsed.data };
   logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.error)}`);
-  return undefined;
+  return failed('bad-data');
 }
 
 function describeIssues(error: z.ZodError): string {

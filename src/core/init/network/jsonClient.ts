@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { defaultTimeoutMs, getJson } from './http';
+import { defaultTimeoutMs, requestJson, valueOf, type Fetched } from './http';
 
 export interface JsonClientOptions {
   /** Per request; a request without an answer by then has failed. */
@@ -22,8 +22,13 @@ export class JsonClient {
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
-  get<T>(path: string, schema: z.ZodType<T>): Promise<T | undefined> {
-    return getJson(this.baseUrl, path, schema, { timeoutMs: this.timeoutMs, accepts: isSuccess });
+  /** The checked value, or why there is none. */
+  request<T>(path: string, schema: z.ZodType<T>): Promise<Fetched<T>> {
+    return requestJson(this.baseUrl, path, schema, { timeoutMs: this.timeoutMs, accepts: isSuccess });
+  }
+
+  async get<T>(path: string, schema: z.ZodType<T>): Promise<T | undefined> {
+    return valueOf(await this.request(path, schema));
   }
 }
 

@@ -1,10 +1,12 @@
 import { z } from 'zod';
 
+import { valueOf, type Fetched } from '../../../core/init/network/http';
 import type { JsonClient } from '../../../core/init/network/jsonClient';
 import { DetayListModel } from '../model/detayListModel';
 
 export interface IDetayListService {
   fetchDetayListResults(game: string, month: number, year: number): Promise<DetayListModel[]>;
+  loadDetayListResults(game: string, month: number, year: number): Promise<Fetched<DetayListModel[]>>;
 }
 
 export class DetayListService implements IDetayListService {
@@ -12,7 +14,11 @@ export class DetayListService implements IDetayListService {
 
   /** The draws of `game` (a catalogue key) in a month, in the operator's order; empty when the request fails. */
   async fetchDetayListResults(game: string, month: number, year: number): Promise<DetayListModel[]> {
-    const path = `result.${game}.${month}.${year}.json?cache=false`;
-    return (await this.client.get(path, z.array(DetayListModel.schema()))) ?? [];
+    return valueOf(await this.loadDetayListResults(game, month, year)) ?? [];
+  }
+
+  /** The same request, saying why it failed, so a screen can tell a failure from a month without draws. */
+  loadDetayListResults(game: string, month: number, year: number): Promise<Fetched<DetayListModel[]>> {
+    return this.client.request(`result.${game}.${month}.${year}.json?cache=false`, z.array(DetayListModel.schema()));
   }
 }

@@ -1,8 +1,10 @@
+import { valueOf, type Fetched } from '../../../../core/init/network/http';
 import type { JsonClient } from '../../../../core/init/network/jsonClient';
 import { DigerLotoModel } from '../model/digerLotoModel';
 
 export interface IDigerDetayService {
   fetchDigerDetayResults(game: string, drawnNr: number, drawYear: number): Promise<DigerLotoModel>;
+  loadDigerDetayResults(game: string, drawnNr: number, drawYear: number): Promise<Fetched<DigerLotoModel>>;
 }
 
 export class DigerDetayService implements IDigerDetayService {
@@ -10,7 +12,11 @@ export class DigerDetayService implements IDigerDetayService {
 
   /** The detail of a number-game draw (`game` a catalogue key); the empty record when the request fails. */
   async fetchDigerDetayResults(game: string, drawnNr: number, drawYear: number): Promise<DigerLotoModel> {
-    const path = `drawdetails.${game}.${drawnNr}.${drawYear}.json`;
-    return (await this.client.get(path, DigerLotoModel.schema())) ?? new DigerLotoModel();
+    return valueOf(await this.loadDigerDetayResults(game, drawnNr, drawYear)) ?? new DigerLotoModel();
+  }
+
+  /** The same request, saying why it failed. */
+  loadDigerDetayResults(game: string, drawnNr: number, drawYear: number): Promise<Fetched<DigerLotoModel>> {
+    return this.client.request(`drawdetails.${game}.${drawnNr}.${drawYear}.json`, DigerLotoModel.schema());
   }
 }

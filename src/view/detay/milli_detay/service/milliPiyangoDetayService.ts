@@ -1,8 +1,10 @@
+import { valueOf, type Fetched } from '../../../../core/init/network/http';
 import type { JsonClient } from '../../../../core/init/network/jsonClient';
 import { MilliPiyangoDetayModel } from '../model/milliPiyangoDetayModel';
 
 export interface IMilliPiyangoDetayService {
   fetchMilliPiyangoDetayResults(game: string, drawnNr: number, drawYear: number): Promise<MilliPiyangoDetayModel>;
+  loadMilliPiyangoDetayResults(game: string, drawnNr: number, drawYear: number): Promise<Fetched<MilliPiyangoDetayModel>>;
 }
 
 export class MilliPiyangoDetayService implements IMilliPiyangoDetayService {
@@ -10,7 +12,11 @@ export class MilliPiyangoDetayService implements IMilliPiyangoDetayService {
 
   /** The detail of a Milli Piyango draw (the operator's key is "millypiyango"); the empty record when the request fails. */
   async fetchMilliPiyangoDetayResults(game: string, drawnNr: number, drawYear: number): Promise<MilliPiyangoDetayModel> {
-    const path = `drawdetails.${game}.${drawnNr}.${drawYear}.json`;
-    return (await this.client.get(path, MilliPiyangoDetayModel.schema())) ?? new MilliPiyangoDetayModel();
+    return valueOf(await this.loadMilliPiyangoDetayResults(game, drawnNr, drawYear)) ?? new MilliPiyangoDetayModel();
+  }
+
+  /** The same request, saying why it failed. */
+  loadMilliPiyangoDetayResults(game: string, drawnNr: number, drawYear: number): Promise<Fetched<MilliPiyangoDetayModel>> {
+    return this.client.request(`drawdetails.${game}.${drawnNr}.${drawYear}.json`, MilliPiyangoDetayModel.schema());
   }
 }

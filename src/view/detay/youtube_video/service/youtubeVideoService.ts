@@ -1,4 +1,5 @@
 import { logger } from '../../../../core/init/logger';
+import { valueOf, type Fetched } from '../../../../core/init/network/http';
 import type { JsonClient } from '../../../../core/init/network/jsonClient';
 import { YoutubeVideoModel } from '../model/youtubeVideoModel';
 
@@ -10,6 +11,7 @@ const videoKeys: Partial<Record<string, string>> = {
 
 export interface IYoutubeVideoService {
   fetchYoutubeResults(game: string, drawnNr: number, drawYear: number): Promise<YoutubeVideoModel>;
+  loadYoutubeResults(game: string, drawnNr: number, drawYear: number): Promise<Fetched<YoutubeVideoModel>>;
 }
 
 export class YoutubeVideoService implements IYoutubeVideoService {
@@ -17,8 +19,12 @@ export class YoutubeVideoService implements IYoutubeVideoService {
 
   /** The video reference of a draw; the empty record when the request fails. */
   async fetchYoutubeResults(game: string, drawnNr: number, drawYear: number): Promise<YoutubeVideoModel> {
+    return valueOf(await this.loadYoutubeResults(game, drawnNr, drawYear)) ?? new YoutubeVideoModel();
+  }
+
+  /** The same request, saying why it failed. */
+  loadYoutubeResults(game: string, drawnNr: number, drawYear: number): Promise<Fetched<YoutubeVideoModel>> {
     logger.debug(`video of ${game}`);
-    const path = `getyoutubeid.${videoKeys[game] ?? game}.${drawnNr}.${drawYear}.json`;
-    return (await this.client.get(path, YoutubeVideoModel.schema())) ?? new YoutubeVideoModel();
+    return this.client.request(`getyoutubeid.${videoKeys[game] ?? game}.${drawnNr}.${drawYear}.json`, YoutubeVideoModel.schema());
   }
 }
