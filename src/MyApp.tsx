@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking } from './core/init/navigation/linking';
 import { NavigationService } from './core/init/navigation/navigationService';
 import type { RootStackParamList } from './core/init/navigation/routes';
 import { useThemeNotifier } from './core/init/notifier/applicationProvider';
@@ -26,7 +27,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={themeNotifier.currentTheme}>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ enabled: false }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeView} />
             <Stack.Screen name="DetayList" component={DetayListView} />

@@ -1,0 +1,34 @@
+import { linking } from './linking';
+
+const stateOf = (path: string) => {
+  const { getStateFromPath, config } = linking;
+  if (getStateFromPath === undefined) throw new Error('linking has no getStateFromPath');
+  return getStateFromPath(path, config);
+};
+
+describe('web addresses of pushed pages', () => {
+  it.each([
+    ['/cekilisler/sanstopu', 'DetayList', { game: 'sanstopu' }],
+    ['/cekilis/millipiyango/2024/412', 'Detay', { game: 'millipiyango', year: 2024, nr: 412 }],
+    ['/cekilis/onnumara/2026/1500', 'Detay', { game: 'onnumara', year: 2026, nr: 1500 }],
+  ])('%s opens %s over the home page', (path, name, params) => {
+    const routes = stateOf(path)?.routes ?? [];
+    expect(routes.map((r) => r.name)).toEqual(['Home', name]);
+    expect(routes[1]?.params).toEqual(params);
+  });
+
+  it.each([
+    '/',
+    '/cekilisler/loto',
+    '/cekilisler/',
+    '/cekilis/sayisaloto/2024/0',
+    '/cekilis/sayisaloto/2024/-3',
+    '/cekilis/sayisaloto/2024/1.5',
+    '/cekilis/sayisaloto/20x4/12',
+    '/cekilis/sayisaloto/2024/99999999999999999999',
+    '/cekilis/toString/2024/1',
+    '/nereye',
+  ])('%s opens the home tab', (path) => {
+    expect(stateOf(path)?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,49 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { LottoInformation, type LottoKey } from '../../../product/helper/lottoInformation';
+import type { RootStackParamList } from './routes';
+
+const positiveInteger = /^[1-9][0-9]{0,8}$/;
+
+const isGame = (value: unknown): value is LottoKey => typeof value === 'string' && LottoInformation.fromKey(value) !== undefined;
+
+const toNumber = (text: string): number => (positiveInteger.test(text) ? Number(text) : Number.NaN);
+
+type State = NonNullable<ReturnType<typeof getStateFromPath<RootStackParamList>>>;
+
+function isValid(route: State['routes'][number]): boolean {
+  const params: Partial<Record<string, unknown>> = route.params ?? {};
+  switch (route.name) {
+    case 'Home':
+      return true;
+    case 'DetayList':
+      return isGame(params.game);
+    case 'Detay':
+      return isGame(params.game) && Number.isInteger(params.year) && Number.isInteger(params.nr);
+    default:
+      return false;
+  }
+}
+
+const home: State = { routes: [{ name: 'Home' }] };
+
+/**
+ * Web addresses of the pushed pages, so a reload or a shared link opens the same page. An address
+ * naming no game, or a year or number that is not a positive integer, opens the home tab.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: '',
+      DetayList: 'cekilisler/:game',
+      Detay: { path: 'cekilis/:game/:year/:nr', parse: { year: toNumber, nr: toNumber } },
+    },
+  },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath<RootStackParamList>(path, options);
+    if (state === undefined) return home;
+    return state.routes.every(isValid) ? state : home;
+  },
+};
