@@ -1,14 +1,16 @@
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../logger';
+import type { JsonSchema } from './jsonRecord';
 
 /** Every request gives up after this long; a request that never answers must not leave a screen loading. */
 export const defaultTimeoutMs = 20_000;
 
-interface HttpAnswer {
-  status: number;
-  body: string;
-}
+/** The largest answer read; the operator's biggest file is a few dozen KB, and a phone must not run out of memory. */
+export const defaultMaxBytes = 2 * 1024 * 1024;
+
+/** Response headers are worth their log lines only while developing. */
+const logsHeaders = process.env.NODE_ENV !== 'production';
 
 /** Why a request gave no record, so a screen can tell "nothing there" from "no network". */
 export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'bad-data' | 'too-large' | 'off-host';
@@ -23,6 +25,21 @@ export function valueOf<T>(fetched: Fetched<T>): T | undefined {
 
 const failed = (problem: Problem): Fetched<never> => ({ ok: false, problem });
 
+/** One time budget shared by several requests in a row: each may take only what is left of it. */
+export class Deadline {
+  private constructor(private readonly at: number) {}
+
+  /** The budget of `ms` from now. */
+  static in(ms: number): Deadline {
+    return new Deadline(Date.now() + ms);
+  }
+
+  /** What is left, 0 once spent. */
+  remainingMs(): number {
+    return Math.max(0, this.at - Date.now());
+  }
+}
+
 /**
  * The absolute URL of `path` under `baseUrl`. A relative base ("/sisalsans/", the web build's
  * same-origin forwarder) is taken against the page's address. Throws when there is no absolute
@@ -35,35 +52,101 @@ function resolveUrl(baseUrl: string, path: string): string {
   return url.href;
 }
 
+interface GetLimits {
+  timeoutMs: number;
+  maxBytes: number;
+  accepts: (status: number) => boolean;
+}
+
 /**
- * A GET of a full URL: logs the request line and headers, the response's status and headers, and
- * any failure (never a body). Gives undefined on a transport error or a time-out.
+ * A GET of a full URL giving the body of an accepted answer: logs the request line and headers,
+ * the response's status (and its headers while developing), and any failure (never a body).
  */
-async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpAnswer | Problem> {
+async function httpGet(url: string, { timeoutMs, maxBytes, accepts }: GetLimits): Promise<Fetched<string>> {
   logger.debug(`--> GET ${url}`);
   logger.debug('    (no request headers)');
-  // The platform's own time-out signal (Expo adds AbortSignal.timeout where React Native lacks it).
+  // The platform's own time-out signal (Expo adds AbortSignal.timeout where React Native lacks it);
+  // it also ends a body that is still being read.
   const signal = AbortSignal.timeout(timeoutMs);
   const started = Date.now();
   try {
-    const response = await fetch(url, { signal });
+    // The operator's files are current or nothing: a re-fetch must not come from the browser's cache.
+    const response = await fetch(url, { signal, cache: 'no-store' });
     logger.debug(`<-- ${response.status} GET ${url} (${Date.now() - started} ms)`);
-    response.headers.forEach((value, name) => logger.debug(`    ${name}: ${value}`));
-    return { status: response.status, body: await response.text() };
+    if (logsHeaders) response.headers.forEach((value, name) => logger.debug(`    ${name}: ${value}`));
+    // fetch follows redirects by itself; an answer from anywhere but the operator's origin is not the operator's.
+    // A platform that does not report the final URL has followed no redirect it tells of.
+    const finalUrl = response.url === '' ? url : response.url;
+    if (new URL(finalUrl).origin !== new URL(url).origin) {
+      discard(response);
+      logger.error(`<-- GET ${url} failed: redirected off the operator's host to ${finalUrl}`);
+      return failed('off-host');
+    }
+    if (!accepts(response.status)) {
+      discard(response);
+      logger.error(`GET ${url} failed: status ${response.status}`);
+      return failed('server');
+    }
+    const body = await readBody(response, maxBytes);
+    if (body === undefined) {
+      logger.error(`<-- GET ${url} failed: the answer is over ${maxBytes} bytes`);
+      return failed('too-large');
+    }
+    return { ok: true, value: body };
   } catch (cause) {
     if (signal.aborted) {
       logger.error(`<-- GET ${url} failed: no answer within ${timeoutMs} ms`);
-      return 'timeout';
+      return failed('timeout');
     }
     // Node's fetch says only "fetch failed"; what happened is in its own cause.
     const detail = cause instanceof Error && cause.cause instanceof Error ? ` (${cause.cause.message})` : '';
     logger.error(`<-- GET ${url} failed${detail}`, cause);
-    return 'cannot-connect';
+    return failed('cannot-connect');
   }
 }
 
+/** The body as text, or undefined once it is over `maxBytes`, read no further than that where the platform streams. */
+async function readBody(response: Response, maxBytes: number): Promise<string | undefined> {
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    discard(response);
+    return undefined;
+  }
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  if (reader === undefined) {
+    // React Native has no body streams; its native side has read the body by now. More characters
+    // than bytes allowed is surely too many bytes.
+    const text = await response.text();
+    return text.length > maxBytes ? undefined : text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const chunk = await reader.read();
+    if (chunk.done) return text + decoder.decode();
+    size += chunk.value.byteLength;
+    if (size > maxBytes) {
+      reader.cancel().catch(ignore);
+      return undefined;
+    }
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+}
+
+/** Drops an answer's body unread, so the connection is not kept busy with it. */
+function discard(response: Response): void {
+  response.body?.cancel().catch(ignore);
+}
+
+function ignore(): void {}
+
 export interface JsonGetOptions {
+  /** The longest the request may take, answer and body. */
   timeoutMs: number;
+  /** A budget shared with other requests; the request gets what is left of it, within `timeoutMs`. */
+  deadline?: Deadline;
+  /** The largest body accepted, in bytes; `defaultMaxBytes` unless told. */
+  maxBytes?: number;
   /** Which statuses carry an answer to decode. */
   accepts: (status: number) => boolean;
 }
@@ -75,7 +158,7 @@ export interface JsonGetOptions {
 export async function requestJson<T>(
   baseUrl: string,
   path: string,
-  schema: z.ZodType<T>,
+  schema: JsonSchema<T>,
   options: JsonGetOptions,
 ): Promise<Fetched<T>> {
   let url: string;
@@ -85,26 +168,30 @@ export async function requestJson<T>(
     logger.error(`GET ${path} failed`, cause);
     return failed('bad-data');
   }
-  const answer = await httpGet(url, options.timeoutMs);
-  if (typeof answer === 'string') return failed(answer);
-  if (!options.accepts(answer.status)) {
-    logger.error(`GET ${url} failed: status ${answer.status}`);
-    return failed('server');
+  const timeoutMs = Math.min(options.timeoutMs, options.deadline?.remainingMs() ?? Infinity);
+  if (timeoutMs <= 0) {
+    logger.error(`GET ${url} not sent: its time budget is spent`);
+    return failed('timeout');
   }
-  return decodeJson(url, answer.body, schema);
+  const body = await httpGet(url, {
+    timeoutMs,
+    maxBytes: options.maxBytes ?? defaultMaxBytes,
+    accepts: options.accepts,
+  });
+  return body.ok ? decodeJson(url, body.value, schema) : body;
 }
 
 /** As `requestJson`, giving the value or undefined. */
 export async function getJson<T>(
   baseUrl: string,
   path: string,
-  schema: z.ZodType<T>,
+  schema: JsonSchema<T>,
   options: JsonGetOptions,
 ): Promise<T | undefined> {
   return valueOf(await requestJson(baseUrl, path, schema, options));
 }
 
-function decodeJson<T>(url: string, body: string, schema: z.ZodType<T>): Fetched<T> {
+function decodeJson<T>(url: string, body: string, schema: JsonSchema<T>): Fetched<T> {
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -112,15 +199,20 @@ function decodeJson<T>(url: string, body: string, schema: z.ZodType<T>): Fetched
     logger.error(`GET ${url}: the answer is not JSON`, cause);
     return failed('bad-data');
   }
-  const parsed = schema.safeParse(json);
+  const parsed = z.safeParse(schema, json);
   if (parsed.success) return { ok: true, value: parsed.data };
-  logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.error)}`);
+  logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.error.issues)}`);
   return failed('bad-data');
 }
 
-function describeIssues(error: z.ZodError): string {
-  return error.issues
+/** The failing paths and what was wrong there; said from the issue itself, as the small zod build has no messages. */
+function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
+  return issues
     .slice(0, 5)
-    .map((issue) => `${issue.path.length > 0 ? issue.path.join('.') : '(top)'}: ${issue.message}`)
+    .map((issue) => {
+      const where = issue.path.length > 0 ? issue.path.join('.') : '(top)';
+      const what = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code.replaceAll('_', ' ');
+      return `${where}: ${what}`;
+    })
     .join('; ');
 }

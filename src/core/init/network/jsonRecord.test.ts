@@ -10,7 +10,7 @@ import {
   SuperHomeModel,
 } from '../../../view/home/game/model/homeModel';
 import { TaratModel } from '../../../view/tarat/model/taratModel';
-import { ZodError } from 'zod';
+import { z } from 'zod/mini';
 
 import type { JsonObject, JsonWritable } from './jsonRecord';
 
@@ -100,7 +100,7 @@ function failingPaths(parse: () => unknown): string[] | undefined {
   try {
     parse();
   } catch (error) {
-    if (error instanceof ZodError) return error.issues.map((issue) => issue.path.join('.'));
+    if (error instanceof z.core.$ZodError) return error.issues.map((issue) => issue.path.join('.'));
     throw error;
   }
   return undefined;

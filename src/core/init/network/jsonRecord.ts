@@ -1,7 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
+
+/** A checked parser of decoded JSON giving a `T`; zod's small build and its full one both make them. */
+export type JsonSchema<T> = z.core.$ZodType<T>;
 
 /** Something with an object form; every record is one. */
 export interface JsonWritable {
@@ -11,7 +14,7 @@ export interface JsonWritable {
 /** A record class as the client and nested fields use it. */
 export interface RecordModel<T> {
   new (): T;
-  schema(this: new () => NoInfer<T>): z.ZodType<NoInfer<T>>;
+  schema(this: new () => NoInfer<T>): z.ZodMiniType<NoInfer<T>>;
 }
 
 /**
@@ -20,15 +23,15 @@ export interface RecordModel<T> {
  */
 export const field = {
   text: z.string(),
-  int: z.number().int(),
+  int: z.int(),
   /** Any JSON number (JSON.parse cannot tell 1250 from 1250.0 anyway). */
   number: z.number(),
-  intList: z.array(z.number().int()),
+  intList: z.array(z.int()),
   textList: z.array(z.string()),
   records: <T>(model: RecordModel<T>) => z.array(model.schema()),
 };
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, z.ZodMiniType>;
 
 /** A record's members: each optional, absent when the key is missing or null. */
 export type Fields<S extends Shape> = { [K in keyof S]?: z.output<S[K]> };
@@ -48,27 +51,38 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
   const members = Object.keys(shape).map((member) => ({
     member,
     key: options.keys?.[member] ?? member,
-    type: options.required?.includes(member) ? shape[member]! : shape[member]!.nullish(),
+    type: options.required?.includes(member) ? shape[member]! : z.nullish(shape[member]!),
   }));
   const objectSchema = z.object(Object.fromEntries(members.map((m) => [m.key, m.type])));
 
-  const schemaOf = <T>(Model: new () => T): z.ZodType<T> =>
-    objectSchema.transform((json) => {
-      const record = new Model();
-      for (const { member, key } of members) {
-        const value = json[key];
-        if (value !== null && value !== undefined) Reflect.set(record as object, member, value);
-      }
-      return record;
-    });
+  // One parser per record class, built on first use: parsing is per answer, building is not.
+  const schemas = new WeakMap<object, z.ZodMiniType<unknown>>();
+  const schemaOf = <T>(Model: new () => T): z.ZodMiniType<T> => {
+    let schema = schemas.get(Model) as z.ZodMiniType<T> | undefined;
+    if (schema === undefined) {
+      schema = z.pipe(
+        objectSchema,
+        z.transform((json) => {
+          const record = new Model();
+          for (const { member, key } of members) {
+            const value = json[key];
+            if (value !== null && value !== undefined) Reflect.set(record as object, member, value);
+          }
+          return record;
+        }),
+      );
+      schemas.set(Model, schema);
+    }
+    return schema;
+  };
 
   class JsonRecord implements JsonWritable {
-    /** The strict parser of this record's object form, giving a new record. */
-    static schema<T extends JsonRecord>(this: new () => T): z.ZodType<T> {
+    /** The strict parser of this record's object form, giving a new record; the same object on every call. */
+    static schema<T extends JsonRecord>(this: new () => T): z.ZodMiniType<T> {
       return schemaOf(this);
     }
 
-    /** A new record from a decoded JSON value; throws a `ZodError` naming the failing path. */
+    /** A new record from a decoded JSON value; throws a zod error naming the failing path. */
     static fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
       return schemaOf(this).parse(json);
     }
@@ -89,7 +103,7 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
   }
   return JsonRecord as unknown as {
     new (): JsonRecord & Fields<S>;
-    schema<T extends JsonRecord>(this: new () => T): z.ZodType<T>;
+    schema<T extends JsonRecord>(this: new () => T): z.ZodMiniType<T>;
     fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T;
   };
 }

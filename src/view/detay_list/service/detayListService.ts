@@ -1,8 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { valueOf, type Fetched } from '../../../core/init/network/http';
 import type { JsonClient } from '../../../core/init/network/jsonClient';
 import { DetayListModel } from '../model/detayListModel';
+
+const monthSchema = z.array(DetayListModel.schema());
 
 export interface IDetayListService {
   fetchDetayListResults(game: string, month: number, year: number): Promise<DetayListModel[]>;
@@ -19,6 +21,6 @@ export class DetayListService implements IDetayListService {
 
   /** The same request, saying why it failed, so a screen can tell a failure from a month without draws. */
   loadDetayListResults(game: string, month: number, year: number): Promise<Fetched<DetayListModel[]>> {
-    return this.client.request(`result.${game}.${month}.${year}.json?cache=false`, z.array(DetayListModel.schema()));
+    return this.client.request(`result.${game}.${month}.${year}.json?cache=false`, monthSchema);
   }
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { logger } from '../../../core/init/logger';
 import { defaultTimeoutMs, getJson } from '../../../core/init/network/http';
