@@ -1,11 +1,14 @@
 /** @jest-environment node */
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { z } from 'zod';
 
 import { closedPort, withOperator } from '../../../../tools/operator/testing';
 import { settings } from '../settings';
 import { ApiManager } from './apiManager';
-import { JsonClient } from './jsonClient';
-import { field, jsonRecord } from './jsonRecord';
+import { Deadline, type Fetched } from './http';
+import { JsonClient, type JsonClientOptions } from './jsonClient';
+import { field, jsonRecord, type JsonObject } from './jsonRecord';
 
 class Probe extends jsonRecord({ id: field.text, latestDrawNumber: field.int }) {}
 
@@ -77,6 +80,23 @@ describe('JsonClient', () => {
     expect(text).not.toContain('jackpotTotal');
   });
 
+  it('logs no response headers in a production build', async () => {
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      // A fresh copy of the client and its logger, loaded as a production build loads them.
+      await jest.isolateModulesAsync(async () => {
+        const { JsonClient: ProductionClient } = jest.requireActual<typeof import('./jsonClient')>('./jsonClient');
+        jest.requireActual<typeof import('../logger')>('../logger').setLogSink((line) => fixture.log.push(line));
+        expect(await new ProductionClient(fixture.operator.url).get(file, Probe.schema())).toBeInstanceOf(Probe);
+      });
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
+    expect(fixture.log.join('\n')).toContain(`<-- 200 GET ${fixture.operator.url}${file}`);
+    expect(fixture.log.join('\n')).not.toContain('content-type');
+  });
+
   it('refuses a path that would leave the base', async () => {
     expect(await new JsonClient(fixture.operator.url).get('../etc/passwd', z.unknown())).toBeUndefined();
     expect(await new JsonClient(fixture.operator.url).get('http://example.com/x.json', z.unknown())).toBeUndefined();
@@ -98,6 +118,92 @@ describe('JsonClient', () => {
       expect(await new JsonClient('/sisalsans/').get(file, Probe.schema())).toBeUndefined();
       expect(fixture.log.join('\n')).toContain(`GET ${file} failed`);
     });
+  });
+});
+
+/** The answer in short: the record's object form, or the name of the problem. */
+const outcome = (fetched: Fetched<Probe>): JsonObject | string => (fetched.ok ? fetched.value.toJson() : fetched.problem);
+
+/** A body streamed in two pieces without Content-Length, cut inside the "Ş". */
+const split = Buffer.from('{"id":"Şans Topu","latestDrawNumber":7}');
+const cut = split.indexOf(Buffer.from('Ş')) + 1;
+
+describe('JsonClient against hostile answers', () => {
+  let base = '';
+  let endlessClosed: Promise<void> = Promise.resolve();
+  const server = createServer((req, res) => {
+    const answers: Record<string, (res: ServerResponse) => void> = {
+      'away.json': () => res.writeHead(302, { location: `${fixture.operator.url}${file}` }).end(),
+      'around.json': () => res.writeHead(302, { location: '/sisalsans/probe.json' }).end(),
+      'probe.json': () => res.writeHead(200).end('{"id":"x","latestDrawNumber":7}'),
+      // Says 3 MB and starts, then keeps the connection open.
+      'huge.json': () => res.writeHead(200, { 'content-length': String(3 * 1024 * 1024) }).write('{"id":"'),
+      'endless.json': () => {
+        endlessClosed = new Promise((resolve) => res.once('close', resolve));
+        res.writeHead(200);
+        const pump = () => {
+          while (!res.destroyed && res.write('x'.repeat(64 * 1024)));
+        };
+        res.on('drain', pump);
+        pump();
+      },
+      'split.json': () => {
+        res.writeHead(200).write(split.subarray(0, cut));
+        setImmediate(() => res.end(split.subarray(cut)));
+      },
+      'text.json': () => res.writeHead(200).end('<html>bakımdayız</html>'),
+      'broken.json': () => res.writeHead(500).end('{"id":"x"}'),
+      'hang.json': () => {},
+    };
+    answers[(req.url ?? '').replace('/sisalsans/', '')]?.(res);
+  });
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sisalsans/`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it.each<[string, JsonObject | string, string, JsonClientOptions]>([
+    ['a redirect to another host', 'off-host', 'away.json', {}],
+    ['a redirect on the same host', { id: 'x', latestDrawNumber: 7 }, 'around.json', {}],
+    ['a Content-Length over 2 MB', 'too-large', 'huge.json', {}],
+    ['an endless body without Content-Length', 'too-large', 'endless.json', {}],
+    ['a streamed body one byte over the limit', 'too-large', 'split.json', { maxBytes: split.length - 1 }],
+    ['a streamed body at the limit, cut inside a letter', { id: 'Şans Topu', latestDrawNumber: 7 }, 'split.json', { maxBytes: split.length }],
+    ['a body that is not JSON', 'bad-data', 'text.json', {}],
+    ['status 500', 'server', 'broken.json', {}],
+    ['no answer', 'timeout', 'hang.json', { timeoutMs: 200 }],
+  ])('%s gives %j', async (_, expected, path, options) => {
+    expect(outcome(await new JsonClient(base, options).request(path, Probe.schema()))).toEqual(expected);
+  });
+
+  it("never hands on the other host's answer, and logs both addresses", async () => {
+    expect(await new JsonClient(base).get('away.json', Probe.schema())).toBeUndefined();
+    expect(fixture.operator.requests.map((r) => r.path)).toEqual([`/sisalsans/${file}`]);
+    expect(fixture.log.join('\n')).toContain(`GET ${base}away.json failed: redirected off the operator's host to ${fixture.operator.url}${file}`);
+  });
+
+  it('stops reading an endless body once it is past the limit', async () => {
+    expect(outcome(await new JsonClient(base).request('endless.json', Probe.schema()))).toBe('too-large');
+    await endlessClosed;
+    expect(fixture.log.join('\n')).toContain(`GET ${base}endless.json failed: the answer is over 2097152 bytes`);
+  });
+
+  it('gives a request what is left of a shared budget', async () => {
+    expect(outcome(await new JsonClient(base).request('hang.json', Probe.schema(), { deadline: Deadline.in(200) }))).toBe('timeout');
+  });
+});
+
+describe('a spent budget', () => {
+  it('fails at once as a time-out without asking', async () => {
+    const fetched = await new JsonClient(fixture.operator.url).request(file, Probe.schema(), { deadline: Deadline.in(0) });
+    expect(outcome(fetched)).toBe('timeout');
+    expect(fixture.operator.requests).toEqual([]);
+    expect(fixture.log.join('\n')).toContain(`GET ${fixture.operator.url}${file} not sent: its time budget is spent`);
   });
 });
 

@@ -86,6 +86,14 @@ describe('fromJson', () => {
     expect(record.latestDraw).toEqual([1, 2, 3]);
   });
 
+  it('builds one parser per record class, each giving records of its own class', () => {
+    class Kept extends SuperHomeModel {}
+    expect(SuperHomeModel.schema()).toBe(SuperHomeModel.schema());
+    expect(Kept.schema()).toBe(Kept.schema());
+    expect(Kept.fromJson({ id: 'x' })).toBeInstanceOf(Kept);
+    expect(SuperHomeModel.fromJson({ id: 'x' })).not.toBeInstanceOf(Kept);
+  });
+
   it('is offered on a record too, as the prototype of a new one', () => {
     const prototype = new YoutubeVideoModel();
     const record = prototype.fromJson({ yt: 'dQw4w9WgXcQ' });

@@ -3,6 +3,7 @@ import { spy } from 'mobx';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
+import type { Deadline } from '../../../core/init/network/http';
 import { JsonClient } from '../../../core/init/network/jsonClient';
 import { withOperator } from '../../../../tools/operator/testing';
 import { ads } from '../../admob/ads';
@@ -20,7 +21,7 @@ import {
   SayisalHomeService,
   SuperHomeService,
 } from '../game/service/homeService';
-import { LotoHomeViewModel } from './lotoHomeViewModel';
+import { LotoHomeViewModel, type LotoHomeOptions } from './lotoHomeViewModel';
 
 const fixture = withOperator();
 
@@ -33,13 +34,14 @@ async function closedPortUrl(): Promise<string> {
   return `http://127.0.0.1:${port}/sisalsans/`;
 }
 
-function storeOver(client: JsonClient) {
+function storeOver(client: JsonClient, options?: LotoHomeOptions) {
   return new LotoHomeViewModel(
     new MilliPiyangoHomeService(client),
     new SayisalHomeService(client),
     new SuperHomeService(client),
     new SansTopuHomeService(client),
     new OnNumaraService(client),
+    options,
   );
 }
 
@@ -114,6 +116,37 @@ describe('LotoHomeViewModel', () => {
     stop();
     expect(toggles).toHaveLength(2);
     expect(store.isLoading).toBe(false);
+  });
+
+  it('gives the five requests one budget of 20 s together, each what is left of it', async () => {
+    let clock = 1_718_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const left: number[] = [];
+    // Each answer takes 8 s of the clock.
+    const answer = <M>(model: M) => async (deadline?: Deadline) => {
+      left.push(deadline?.remainingMs() ?? -1);
+      clock += 8000;
+      return model;
+    };
+    await new LotoHomeViewModel(
+      { fetchMilliPiyangoHomeResults: answer(new MilliPiyangoHomeModel()) },
+      { fetchSayisalHomeResults: answer(new SayisalHomeModel()) },
+      { fetchSuperHomeResults: answer(new SuperHomeModel()) },
+      { fetchSansTopuHomeResults: answer(new SansTopuHomeModel()) },
+      { fetchOnNumaraHomeResults: answer(new OnNumaraHomeModel()) },
+    ).init();
+    expect(left).toEqual([20_000, 12_000, 4000, 0, 0]);
+  });
+
+  it('with a hanging operator gives up on all five within the one budget', async () => {
+    fixture.operator.override(/drawsblock/, { delayMs: 60_000 });
+    const store = storeOver(new JsonClient(fixture.operator.url), { budgetMs: 300 });
+    await store.init();
+    expect(fixture.operator.requests[0]?.path).toBe('/sisalsans/drawsblock.millypiyango.json');
+    expect(store.mainMilliPiyangoHomeModel?.toJson()).toEqual(new MilliPiyangoHomeModel().toJson());
+    expect(store.mainOnNumaraHomeModel?.toJson()).toEqual(new OnNumaraHomeModel().toJson());
+    expect(store.isLoading).toBe(false);
+    expect(store.bannerAd?.loadRequested).toBe(true);
   });
 
   it('with the operator down stores five empty summaries and still finishes loading', async () => {

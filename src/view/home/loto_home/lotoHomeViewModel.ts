@@ -1,5 +1,6 @@
 import { BaseViewModel, type BuildContext } from '../../../core/base/baseViewModel';
 import { makeStore } from '../../../core/base/store';
+import { Deadline, defaultTimeoutMs } from '../../../core/init/network/http';
 import { ads } from '../../admob/ads';
 import type { BannerAdHandle } from '../../admob/ads.types';
 import { AdState } from '../../admob/adState';
@@ -19,6 +20,11 @@ import type {
   ISuperHomeService,
 } from '../game/service/homeService';
 
+export interface LotoHomeOptions {
+  /** The time the five summaries have together; each request gets what is left of it. */
+  budgetMs?: number;
+}
+
 abstract class _LotoHomeViewModelBase extends BaseViewModel {
   /** The banner of the home tab, created once the five summaries are in. */
   bannerAd: BannerAdHandle | null = null;
@@ -35,6 +41,7 @@ abstract class _LotoHomeViewModelBase extends BaseViewModel {
     private readonly superHomeService: ISuperHomeService,
     private readonly sansTopuHomeService: ISansTopuHomeService,
     private readonly onNumaraService: IOnNumaraHomeService,
+    private readonly budgetMs: number,
   ) {
     super();
   }
@@ -43,38 +50,42 @@ abstract class _LotoHomeViewModelBase extends BaseViewModel {
     void context;
   }
 
-  /** Loads the five summaries strictly one after another, then creates the banner. */
+  /**
+   * Loads the five summaries strictly one after another, then creates the banner. They share one
+   * time budget, so a hanging operator holds the loading page for one time-out, not five.
+   */
   async init(): Promise<void> {
     this._changeIsLoading();
-    await this.getMilliPiyangoMainResult();
-    await this.getSayisalMainResult();
-    await this.getSuperMainResult();
-    await this.getSansTopuMainResult();
-    await this.getOnNumaraMainResult();
+    const deadline = Deadline.in(this.budgetMs);
+    await this.getMilliPiyangoMainResult(deadline);
+    await this.getSayisalMainResult(deadline);
+    await this.getSuperMainResult(deadline);
+    await this.getSansTopuMainResult(deadline);
+    await this.getOnNumaraMainResult(deadline);
     const banner = ads.createBanner(AdState.bannerAdUnitId, disposeOnFailure);
     banner.load();
     this.bannerAd = banner;
     this._changeIsLoading();
   }
 
-  async getMilliPiyangoMainResult(): Promise<void> {
-    this.mainMilliPiyangoHomeModel = await this.milliPiyangoHomeService.fetchMilliPiyangoHomeResults();
+  async getMilliPiyangoMainResult(deadline?: Deadline): Promise<void> {
+    this.mainMilliPiyangoHomeModel = await this.milliPiyangoHomeService.fetchMilliPiyangoHomeResults(deadline);
   }
 
-  async getSayisalMainResult(): Promise<void> {
-    this.mainSayisalHomeModel = await this.sayisalHomeService.fetchSayisalHomeResults();
+  async getSayisalMainResult(deadline?: Deadline): Promise<void> {
+    this.mainSayisalHomeModel = await this.sayisalHomeService.fetchSayisalHomeResults(deadline);
   }
 
-  async getSuperMainResult(): Promise<void> {
-    this.mainSuperHomeModel = await this.superHomeService.fetchSuperHomeResults();
+  async getSuperMainResult(deadline?: Deadline): Promise<void> {
+    this.mainSuperHomeModel = await this.superHomeService.fetchSuperHomeResults(deadline);
   }
 
-  async getSansTopuMainResult(): Promise<void> {
-    this.mainSansTopuHomeModel = await this.sansTopuHomeService.fetchSansTopuHomeResults();
+  async getSansTopuMainResult(deadline?: Deadline): Promise<void> {
+    this.mainSansTopuHomeModel = await this.sansTopuHomeService.fetchSansTopuHomeResults(deadline);
   }
 
-  async getOnNumaraMainResult(): Promise<void> {
-    this.mainOnNumaraHomeModel = await this.onNumaraService.fetchOnNumaraHomeResults();
+  async getOnNumaraMainResult(deadline?: Deadline): Promise<void> {
+    this.mainOnNumaraHomeModel = await this.onNumaraService.fetchOnNumaraHomeResults(deadline);
   }
 
   _changeIsLoading(): void {
@@ -90,8 +101,16 @@ export class LotoHomeViewModel extends _LotoHomeViewModelBase {
     superHomeService: ISuperHomeService,
     sansTopuHomeService: ISansTopuHomeService,
     onNumaraService: IOnNumaraHomeService,
+    options: LotoHomeOptions = {},
   ) {
-    super(milliPiyangoHomeService, sayisalHomeService, superHomeService, sansTopuHomeService, onNumaraService);
+    super(
+      milliPiyangoHomeService,
+      sayisalHomeService,
+      superHomeService,
+      sansTopuHomeService,
+      onNumaraService,
+      options.budgetMs ?? defaultTimeoutMs,
+    );
     makeStore<_LotoHomeViewModelBase>(this, '_LotoHomeViewModelBase', {
       observables: [
         'mainMilliPiyangoHomeModel',

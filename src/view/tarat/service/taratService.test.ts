@@ -1,6 +1,10 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { sampleSerials } from '../../../../tools/operator/data';
 import { closedPort, withOperator } from '../../../../tools/operator/testing';
+import { valueOf } from '../../../core/init/network/http';
 import { settings } from '../../../core/init/settings';
 import { TaratService } from './taratService';
 
@@ -68,6 +72,35 @@ describe('TaratService', () => {
     expect(await new TaratService(`http://127.0.0.1:${await closedPort()}/sisalsans/`).fetchTaratResults('X')).toBeUndefined();
     fixture.operator.override('checkwin.json', { delayMs: 5000 });
     expect(await new TaratService(fixture.operator.url, 100).fetchTaratResults('X')).toBeUndefined();
+  });
+
+  describe('with the protection of every request', () => {
+    // Sends every request on to the sample operator, which is on another port: another origin.
+    const away = createServer((req, res) => {
+      res.writeHead(302, { location: new URL((req.url ?? '').replace('/sisalsans/', ''), fixture.operator.url).href }).end();
+    });
+    let awayUrl = '';
+    beforeAll(async () => {
+      await new Promise<void>((resolve) => away.listen(0, '127.0.0.1', resolve));
+      awayUrl = `http://127.0.0.1:${(away.address() as AddressInfo).port}/sisalsans/`;
+    });
+    afterAll(() => new Promise((resolve) => away.close(resolve)));
+
+    it('gives no record for a redirect to another host, even to a winning answer', async () => {
+      expect(await new TaratService(awayUrl).loadTaratResults(sampleSerials.win)).toEqual({ ok: false, problem: 'off-host' });
+      expect(fixture.operator.requests.map((r) => r.path)).toEqual(['/sisalsans/checkwin.json']);
+    });
+
+    it('gives no record for an answer over 2 MB', async () => {
+      fixture.operator.override('checkwin.json', { body: [{ status: 'win', receipt_code: 'x'.repeat(2 * 1024 * 1024) }] });
+      expect(await new TaratService(fixture.operator.url).loadTaratResults('X')).toEqual({ ok: false, problem: 'too-large' });
+    });
+  });
+
+  it('loads a record, or the name of what went wrong', async () => {
+    const service = new TaratService(fixture.operator.url);
+    expect(valueOf(await service.loadTaratResults(sampleSerials.nowin))?.status).toBe('nowin');
+    expect(await service.loadTaratResults(sampleSerials.fails)).toEqual({ ok: false, problem: 'server' });
   });
 
   it('gives no record, without throwing, for a serial that cannot be encoded', async () => {

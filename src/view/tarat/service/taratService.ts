@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { logger } from '../../../core/init/logger';
-import { defaultTimeoutMs, getJson } from '../../../core/init/network/http';
+import { defaultTimeoutMs, requestJson, valueOf, type Fetched } from '../../../core/init/network/http';
 import { settings } from '../../../core/init/settings';
 import { TaratModel } from '../model/taratModel';
 
@@ -21,19 +21,24 @@ export class TaratService implements ITaratService {
 
   /** The outcome for a serial as typed or scanned; undefined on any failure. Never throws. */
   async fetchTaratResults(serial: string): Promise<TaratModel | undefined> {
+    return valueOf(await this.loadTaratResults(serial));
+  }
+
+  /** The same check, saying why it failed. */
+  async loadTaratResults(serial: string): Promise<Fetched<TaratModel>> {
     let value: string;
     try {
       // The serial is a query value: "&", "=", "+", blanks and non-ASCII letters must not change the query.
       value = encodeURIComponent(serial);
     } catch (cause) {
       logger.error('ticket check: the serial cannot be encoded', cause);
-      return undefined;
+      return { ok: false, problem: 'bad-data' };
     }
     const path = `checkwin.json?sn=${value}&_charset_=UTF-8&_=1615394471548`;
-    const answer = await getJson(this.baseUrl, path, answerSchema, {
+    const answer = await requestJson(this.baseUrl, path, answerSchema, {
       timeoutMs: this.timeoutMs,
       accepts: (status) => status === 200,
     });
-    return answer?.[0];
+    return answer.ok ? { ok: true, value: answer.value[0] } : answer;
   }
 }

@@ -1,3 +1,4 @@
+import { valueOf, type Deadline, type Fetched } from '../../../../core/init/network/http';
 import type { JsonClient } from '../../../../core/init/network/jsonClient';
 import type { RecordModel } from '../../../../core/init/network/jsonRecord';
 import {
@@ -25,68 +26,97 @@ abstract class HomeService<M extends HomeModel> {
     private readonly summary: { file: string; model: RecordModel<M> },
   ) {}
 
-  protected async fetchSummary(): Promise<M> {
+  protected async fetchSummary(deadline?: Deadline): Promise<M> {
+    return valueOf(await this.loadSummary(deadline)) ?? new this.summary.model();
+  }
+
+  protected loadSummary(deadline?: Deadline): Promise<Fetched<M>> {
     const { file, model } = this.summary;
-    return (await this.client.get(file, model.schema())) ?? new model();
+    return this.client.request(file, model.schema(), { deadline });
   }
 }
 
 export interface IMilliPiyangoHomeService {
-  fetchMilliPiyangoHomeResults(): Promise<MilliPiyangoHomeModel>;
+  /** The summary, the empty record when the request fails; `deadline` is a budget shared with other requests. */
+  fetchMilliPiyangoHomeResults(deadline?: Deadline): Promise<MilliPiyangoHomeModel>;
 }
 export class MilliPiyangoHomeService extends HomeService<MilliPiyangoHomeModel> implements IMilliPiyangoHomeService {
   constructor(client: JsonClient) {
     super(client, summaries.millipiyango);
   }
-  fetchMilliPiyangoHomeResults(): Promise<MilliPiyangoHomeModel> {
-    return this.fetchSummary();
+  fetchMilliPiyangoHomeResults(deadline?: Deadline): Promise<MilliPiyangoHomeModel> {
+    return this.fetchSummary(deadline);
+  }
+  /** The same request, saying why it failed. */
+  loadMilliPiyangoHomeResults(deadline?: Deadline): Promise<Fetched<MilliPiyangoHomeModel>> {
+    return this.loadSummary(deadline);
   }
 }
 
 export interface ISayisalHomeService {
-  fetchSayisalHomeResults(): Promise<SayisalHomeModel>;
+  /** The summary, the empty record when the request fails; `deadline` is a budget shared with other requests. */
+  fetchSayisalHomeResults(deadline?: Deadline): Promise<SayisalHomeModel>;
 }
 export class SayisalHomeService extends HomeService<SayisalHomeModel> implements ISayisalHomeService {
   constructor(client: JsonClient) {
     super(client, summaries.sayisaloto);
   }
-  fetchSayisalHomeResults(): Promise<SayisalHomeModel> {
-    return this.fetchSummary();
+  fetchSayisalHomeResults(deadline?: Deadline): Promise<SayisalHomeModel> {
+    return this.fetchSummary(deadline);
+  }
+  /** The same request, saying why it failed. */
+  loadSayisalHomeResults(deadline?: Deadline): Promise<Fetched<SayisalHomeModel>> {
+    return this.loadSummary(deadline);
   }
 }
 
 export interface ISuperHomeService {
-  fetchSuperHomeResults(): Promise<SuperHomeModel>;
+  /** The summary, the empty record when the request fails; `deadline` is a budget shared with other requests. */
+  fetchSuperHomeResults(deadline?: Deadline): Promise<SuperHomeModel>;
 }
 export class SuperHomeService extends HomeService<SuperHomeModel> implements ISuperHomeService {
   constructor(client: JsonClient) {
     super(client, summaries.superloto);
   }
-  fetchSuperHomeResults(): Promise<SuperHomeModel> {
-    return this.fetchSummary();
+  fetchSuperHomeResults(deadline?: Deadline): Promise<SuperHomeModel> {
+    return this.fetchSummary(deadline);
+  }
+  /** The same request, saying why it failed. */
+  loadSuperHomeResults(deadline?: Deadline): Promise<Fetched<SuperHomeModel>> {
+    return this.loadSummary(deadline);
   }
 }
 
 export interface ISansTopuHomeService {
-  fetchSansTopuHomeResults(): Promise<SansTopuHomeModel>;
+  /** The summary, the empty record when the request fails; `deadline` is a budget shared with other requests. */
+  fetchSansTopuHomeResults(deadline?: Deadline): Promise<SansTopuHomeModel>;
 }
 export class SansTopuHomeService extends HomeService<SansTopuHomeModel> implements ISansTopuHomeService {
   constructor(client: JsonClient) {
     super(client, summaries.sanstopu);
   }
-  fetchSansTopuHomeResults(): Promise<SansTopuHomeModel> {
-    return this.fetchSummary();
+  fetchSansTopuHomeResults(deadline?: Deadline): Promise<SansTopuHomeModel> {
+    return this.fetchSummary(deadline);
+  }
+  /** The same request, saying why it failed. */
+  loadSansTopuHomeResults(deadline?: Deadline): Promise<Fetched<SansTopuHomeModel>> {
+    return this.loadSummary(deadline);
   }
 }
 
 export interface IOnNumaraHomeService {
-  fetchOnNumaraHomeResults(): Promise<OnNumaraHomeModel>;
+  /** The summary, the empty record when the request fails; `deadline` is a budget shared with other requests. */
+  fetchOnNumaraHomeResults(deadline?: Deadline): Promise<OnNumaraHomeModel>;
 }
 export class OnNumaraService extends HomeService<OnNumaraHomeModel> implements IOnNumaraHomeService {
   constructor(client: JsonClient) {
     super(client, summaries.onnumara);
   }
-  fetchOnNumaraHomeResults(): Promise<OnNumaraHomeModel> {
-    return this.fetchSummary();
+  fetchOnNumaraHomeResults(deadline?: Deadline): Promise<OnNumaraHomeModel> {
+    return this.fetchSummary(deadline);
+  }
+  /** The same request, saying why it failed. */
+  loadOnNumaraHomeResults(deadline?: Deadline): Promise<Fetched<OnNumaraHomeModel>> {
+    return this.loadSummary(deadline);
   }
 }
