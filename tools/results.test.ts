@@ -2,6 +2,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import { DigerLotoModel } from '../src/view/detay/diger_detay/model/digerLotoModel';
 import { withOperator } from './operator/testing';
 import { runResults, usage } from './results';
 
@@ -53,15 +54,21 @@ describe('the results command line', () => {
   });
 
   it.each([
-    [['summary', 'superloto'], 'drawsblock.superloto.json', '{"id":null,"jackpotTotal":null,"latestDraw":null,"latestDrawNumber":null,"latestDrawDate":null,"latestDrawTime":null,"nextDrawNumber":null,"currentDate":null,"drawTimestamp":null}'],
-    [['month', 'superloto', '6', '2024'], 'result.superloto.6.2024.json', '[]'],
-    [['ticket', 'X'], 'checkwin.json', 'null'],
-  ])('prints the fallback of %j when the operator fails, with the cause on stderr', async (args, file, printed) => {
-    fixture.operator.override(file, { status: 503 });
+    [['summary', 'superloto'], 'drawsblock.superloto.json', { status: 503 }, '{"id":null,"jackpotTotal":null,"latestDraw":null,"latestDrawNumber":null,"latestDrawDate":null,"latestDrawTime":null,"nextDrawNumber":null,"currentDate":null,"drawTimestamp":null}', 'status 503', 'server'],
+    [['month', 'superloto', '6', '2024'], 'result.superloto.6.2024.json', { body: '<html></html>' }, '[]', 'not JSON', 'bad-data'],
+    [['detail', 'sanstopu', '1', '2024'], 'drawdetails.sanstopu.1.2024.json', { body: { number: 1 } }, JSON.stringify(new DigerLotoModel().toJson()), 'number', 'bad-data'],
+    [['ticket', 'X'], 'checkwin.json', { status: 503 }, 'null', 'status 503', 'server'],
+  ])('prints the fallback of %j when %s fails, with the cause and its name on stderr', async (args, file, override, printed, cause, problem) => {
+    fixture.operator.override(file, override);
     const { code, out, err } = await run(...args);
     expect(code).toBe(0);
     expect(out).toEqual([printed]);
-    expect(err).toContain('status 503');
+    expect(err).toContain(cause);
+    expect(err).toContain(`problem: ${problem}`);
+  });
+
+  it('names no problem when the request succeeds', async () => {
+    expect((await run('summary', 'sanstopu')).err).not.toContain('problem:');
   });
 
   it.each([

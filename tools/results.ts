@@ -6,14 +6,24 @@
  */
 import { setLogSink } from '../src/core/init/logger';
 import { ApiManager } from '../src/core/init/network/apiManager';
+import type { Fetched, Problem } from '../src/core/init/network/http';
 import { JsonClient } from '../src/core/init/network/jsonClient';
-import type { JsonValue } from '../src/core/init/network/jsonRecord';
+import type { JsonValue, JsonWritable } from '../src/core/init/network/jsonRecord';
 import { LottoInformation, type LottoKey } from '../src/product/helper/lottoInformation';
+import { DigerLotoModel } from '../src/view/detay/diger_detay/model/digerLotoModel';
 import { DigerDetayService } from '../src/view/detay/diger_detay/service/digerDetayService';
+import { MilliPiyangoDetayModel } from '../src/view/detay/milli_detay/model/milliPiyangoDetayModel';
 import { MilliPiyangoDetayService } from '../src/view/detay/milli_detay/service/milliPiyangoDetayService';
+import { YoutubeVideoModel } from '../src/view/detay/youtube_video/model/youtubeVideoModel';
 import { YoutubeVideoService } from '../src/view/detay/youtube_video/service/youtubeVideoService';
 import { DetayListService } from '../src/view/detay_list/service/detayListService';
-import type { HomeModel } from '../src/view/home/game/model/homeModel';
+import {
+  MilliPiyangoHomeModel,
+  OnNumaraHomeModel,
+  SansTopuHomeModel,
+  SayisalHomeModel,
+  SuperHomeModel,
+} from '../src/view/home/game/model/homeModel';
 import {
   MilliPiyangoHomeService,
   OnNumaraService,
@@ -21,6 +31,7 @@ import {
   SayisalHomeService,
   SuperHomeService,
 } from '../src/view/home/game/service/homeService';
+import type { TaratModel } from '../src/view/tarat/model/taratModel';
 import { TaratService } from '../src/view/tarat/service/taratService';
 
 export const usage = `usage: npm run --silent results -- COMMAND ARGS [--base-url URL]
@@ -36,26 +47,40 @@ GAME is one of: ${LottoInformation.keys.join(', ')}
 --base-url URL   the operator's base (default: the app's setting EXPO_PUBLIC_RESULTS_BASE_URL)
 
 Prints what the service returned as one line of JSON (null for no ticket record);
-logs and failure causes go to stderr.`;
+logs, failure causes and the failure's name ("problem: timeout") go to stderr.`;
 
 export interface Io {
   out(line: string): void;
   err(line: string): void;
 }
 
-const summaries: Record<LottoKey, (client: JsonClient) => Promise<HomeModel>> = {
-  millipiyango: (c) => new MilliPiyangoHomeService(c).fetchMilliPiyangoHomeResults(),
-  sayisaloto: (c) => new SayisalHomeService(c).fetchSayisalHomeResults(),
-  superloto: (c) => new SuperHomeService(c).fetchSuperHomeResults(),
-  sanstopu: (c) => new SansTopuHomeService(c).fetchSansTopuHomeResults(),
-  onnumara: (c) => new OnNumaraService(c).fetchOnNumaraHomeResults(),
+/** What a command prints, and why its request failed when it did. */
+interface Outcome {
+  printed: JsonValue;
+  problem?: Problem;
+}
+
+/** The value as printed, or the service's own fallback for a failed request with the failure's name. */
+function outcome<T>(fetched: Fetched<T>, fallback: T, write: (value: T) => JsonValue): Outcome {
+  return fetched.ok ? { printed: write(fetched.value) } : { printed: write(fallback), problem: fetched.problem };
+}
+
+const record = (value: JsonWritable): JsonValue => value.toJson();
+
+const summaries: Record<LottoKey, (client: JsonClient) => Promise<Outcome>> = {
+  millipiyango: async (c) =>
+    outcome(await new MilliPiyangoHomeService(c).loadMilliPiyangoHomeResults(), new MilliPiyangoHomeModel(), record),
+  sayisaloto: async (c) => outcome(await new SayisalHomeService(c).loadSayisalHomeResults(), new SayisalHomeModel(), record),
+  superloto: async (c) => outcome(await new SuperHomeService(c).loadSuperHomeResults(), new SuperHomeModel(), record),
+  sanstopu: async (c) => outcome(await new SansTopuHomeService(c).loadSansTopuHomeResults(), new SansTopuHomeModel(), record),
+  onnumara: async (c) => outcome(await new OnNumaraService(c).loadOnNumaraHomeResults(), new OnNumaraHomeModel(), record),
 };
 
 class UsageError extends Error {}
 
 /** Runs one command; gives the exit code: 0 once a command ran (whatever the operator answered), 2 for bad usage. */
 export async function runResults(argv: readonly string[], io: Io): Promise<number> {
-  let command: () => Promise<JsonValue>;
+  let command: () => Promise<Outcome>;
   try {
     command = parse(argv);
   } catch (error) {
@@ -65,14 +90,16 @@ export async function runResults(argv: readonly string[], io: Io): Promise<numbe
   }
   const previous = setLogSink((line) => io.err(line));
   try {
-    io.out(JSON.stringify(await command()));
+    const { printed, problem } = await command();
+    if (problem !== undefined) io.err(`problem: ${problem}`);
+    io.out(JSON.stringify(printed));
   } finally {
     setLogSink(previous);
   }
   return 0;
 }
 
-function parse(argv: readonly string[]): () => Promise<JsonValue> {
+function parse(argv: readonly string[]): () => Promise<Outcome> {
   const args: string[] = [];
   let baseUrl: string | undefined;
   for (let i = 0; i < argv.length; i++) {
@@ -91,8 +118,8 @@ function parse(argv: readonly string[]): () => Promise<JsonValue> {
   switch (name) {
     case 'summary': {
       const [game = ''] = operands(rest, 'summary GAME');
-      const fetchSummary = summaries[gameKey(game)];
-      return async () => (await fetchSummary(client())).toJson();
+      const loadSummary = summaries[gameKey(game)];
+      return () => loadSummary(client());
     }
     case 'month': {
       const [game = '', month = '', year = ''] = operands(rest, 'month GAME MONTH YEAR');
@@ -100,7 +127,8 @@ function parse(argv: readonly string[]): () => Promise<JsonValue> {
       const m = number(month, 'MONTH');
       if (m < 1 || m > 12) throw new UsageError('MONTH must be 1 to 12');
       const y = number(year, 'YEAR');
-      return async () => (await new DetayListService(client()).fetchDetayListResults(key, m, y)).map((d) => d.toJson());
+      return async () =>
+        outcome(await new DetayListService(client()).loadDetayListResults(key, m, y), [], (draws) => draws.map(record));
     }
     case 'detail': {
       const [game = '', drawnNr = '', drawYear = ''] = operands(rest, 'detail GAME DRAWNR DRAWYEAR');
@@ -110,20 +138,27 @@ function parse(argv: readonly string[]): () => Promise<JsonValue> {
       // Milli Piyango's details are a record of their own, under the operator's word "millypiyango".
       if (key === 'millipiyango') {
         return async () =>
-          (await new MilliPiyangoDetayService(client()).fetchMilliPiyangoDetayResults('millypiyango', nr, year)).toJson();
+          outcome(
+            await new MilliPiyangoDetayService(client()).loadMilliPiyangoDetayResults('millypiyango', nr, year),
+            new MilliPiyangoDetayModel(),
+            record,
+          );
       }
-      return async () => (await new DigerDetayService(client()).fetchDigerDetayResults(key, nr, year)).toJson();
+      return async () =>
+        outcome(await new DigerDetayService(client()).loadDigerDetayResults(key, nr, year), new DigerLotoModel(), record);
     }
     case 'video': {
       const [game = '', drawnNr = '', drawYear = ''] = operands(rest, 'video GAME DRAWNR DRAWYEAR');
       const key = gameKey(game);
       const nr = number(drawnNr, 'DRAWNR');
       const year = number(drawYear, 'DRAWYEAR');
-      return async () => (await new YoutubeVideoService(client()).fetchYoutubeResults(key, nr, year)).toJson();
+      return async () =>
+        outcome(await new YoutubeVideoService(client()).loadYoutubeResults(key, nr, year), new YoutubeVideoModel(), record);
     }
     case 'ticket': {
       const [serial = ''] = operands(rest, 'ticket SERIAL');
-      return async () => (await new TaratService(baseUrl).fetchTaratResults(serial))?.toJson() ?? null;
+      return async () =>
+        outcome<TaratModel | null>(await new TaratService(baseUrl).loadTaratResults(serial), null, (ticket) => ticket?.toJson() ?? null);
     }
     case undefined:
       throw new UsageError('no command given');
