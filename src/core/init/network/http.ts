@@ -113,8 +113,8 @@ async function readBody(response: Response, maxBytes: number): Promise<string | 
   }
   const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
   if (reader === undefined) {
-    // React Native has no body streams; its native side has read the body by now. More characters
-    // than bytes allowed is surely too many bytes.
+    // No body streams (React Native's own fetch): the native side has read the body by now. More
+    // characters than bytes allowed is surely too many bytes.
     const text = await response.text();
     return text.length > maxBytes ? undefined : text;
   }
