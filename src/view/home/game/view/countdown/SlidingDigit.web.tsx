@@ -20,6 +20,8 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
     // react-native-web hands out the element itself as the view's ref.
     const element: unknown = mover.current;
     if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
+    // On a layer of its own the slide needs no repaint of the box on each frame.
+    element.style.willChange = 'transform';
     const slide = element.animate([{ transform: `translateY(${lineHeight}px)` }, { transform: 'translateY(0)' }], {
       duration: SLIDE_MS,
       easing: EASE_OUT_CUBIC,
