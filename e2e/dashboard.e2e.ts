@@ -10,15 +10,16 @@ interface Card {
   readonly title: string;
   /** Digits the jackpot loses: the last two on Milli Piyango, three on the number games. */
   readonly drop: number;
+  /** Under a stopped clock: the start duration less the tick that comes right after the start. */
   readonly countdown: string;
 }
 
 const cards: readonly Card[] = [
-  { key: 'millipiyango', title: 'Milli Piyango', drop: 2, countdown: '06 GÜN 03 SAAT 00 DAKİKA 00 SANİYE' },
-  { key: 'sayisaloto', title: 'Çılgın Sayısal Loto', drop: 3, countdown: '45 SANİYE' },
-  { key: 'superloto', title: 'Süper Loto', drop: 3, countdown: '01 GÜN 02 SAAT 03 DAKİKA 04 SANİYE' },
-  { key: 'sanstopu', title: 'Şans Topu', drop: 3, countdown: '03 SAAT 00 DAKİKA 00 SANİYE' },
-  { key: 'onnumara', title: 'On Numara', drop: 3, countdown: '02 GÜN 00 SAAT 00 DAKİKA 00 SANİYE' },
+  { key: 'millipiyango', title: 'Milli Piyango', drop: 2, countdown: '06 GÜN 02 SAAT 59 DAKİKA 59 SANİYE' },
+  { key: 'sayisaloto', title: 'Çılgın Sayısal Loto', drop: 3, countdown: '44 SANİYE' },
+  { key: 'superloto', title: 'Süper Loto', drop: 3, countdown: '01 GÜN 02 SAAT 03 DAKİKA 03 SANİYE' },
+  { key: 'sanstopu', title: 'Şans Topu', drop: 3, countdown: '02 SAAT 59 DAKİKA 59 SANİYE' },
+  { key: 'onnumara', title: 'On Numara', drop: 3, countdown: '01 GÜN 23 SAAT 59 DAKİKA 59 SANİYE' },
 ];
 
 const summaryFile: Record<GameKey, string> = {

@@ -32,16 +32,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('shows the start duration, then one second less every second', () => {
+it('shows the start duration, one second less right after it starts, then one second less every second', () => {
   show(6 * DAY + 3 * HOUR);
   expect(shown()).toBe('06 GÜN 03 SAAT 00 DAKİKA 00 SANİYE');
   expect(screen.getByLabelText('06 GÜN 03 SAAT 00 DAKİKA 00 SANİYE')).toBe(screen.getByTestId('countdown'));
 
-  advance(SECOND);
+  advance(0);
   expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 59 SANİYE');
-  advance(SECOND);
+  advance(SECOND - 1);
+  expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 59 SANİYE');
+  advance(1);
   expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 58 SANİYE');
-  expect(screen.getByTestId('countdown')).toHaveProp('aria-label', '06 GÜN 02 SAAT 59 DAKİKA 58 SANİYE');
+  advance(SECOND);
+  expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 57 SANİYE');
+  expect(screen.getByTestId('countdown')).toHaveProp('aria-label', '06 GÜN 02 SAAT 59 DAKİKA 57 SANİYE');
 });
 
 it.each([
@@ -50,15 +54,18 @@ it.each([
   { name: 'days', durationMs: DAY + SECOND, after: ['01 GÜN 00 SAAT 00 DAKİKA 01 SANİYE', '01 GÜN 00 SAAT 00 DAKİKA 00 SANİYE', '23 SAAT 59 DAKİKA 59 SANİYE'] },
 ])('drops the $name once less than a whole one is left', ({ durationMs, after }) => {
   show(durationMs);
-  for (const expected of after) {
+  after.forEach((expected, i) => {
+    // The first tick comes right after the start.
+    if (i > 0) advance(i === 1 ? 0 : SECOND);
     expect(shown()).toBe(expected);
-    advance(SECOND);
-  }
+  });
 });
 
 it('stops at zero with only the seconds shown, and its timer gone', () => {
   show(3 * SECOND);
-  advance(2 * SECOND);
+  advance(0);
+  expect(shown()).toBe('02 SANİYE');
+  advance(SECOND);
   expect(shown()).toBe('01 SANİYE');
   advance(SECOND);
   expect(shown()).toBe('00 SANİYE');
@@ -66,6 +73,15 @@ it('stops at zero with only the seconds shown, and its timer gone', () => {
   expect(jest.getTimerCount()).toBe(0);
   advance(10 * SECOND);
   expect(shown()).toBe('00 SANİYE');
+});
+
+it('reaches zero right after it starts from under two seconds, and stops', () => {
+  show(1500);
+  expect(shown()).toBe('01 SANİYE');
+  advance(0);
+  expect(shown()).toBe('00 SANİYE');
+  advance(SETTLE_MS);
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 it.each([
@@ -80,10 +96,12 @@ it.each([
 });
 
 it.each([
-  { name: 'a clock jump of ten seconds', jumpMs: 10 * SECOND, shows: '49 SANİYE' },
-  { name: 'a tick a few milliseconds late', jumpMs: 4, shows: '59 SANİYE' },
+  { name: 'a clock jump of ten seconds', jumpMs: 10 * SECOND, shows: '48 SANİYE' },
+  { name: 'a tick a few milliseconds late', jumpMs: 4, shows: '58 SANİYE' },
 ])('counts to a fixed end, whatever the ticks: $name', ({ jumpMs, shows }) => {
   show(MINUTE);
+  advance(0);
+  expect(shown()).toBe('59 SANİYE');
   jest.setSystemTime(Date.now() + jumpMs);
   advance(SECOND);
   expect(shown()).toBe(shows);
@@ -96,9 +114,9 @@ it('keeps one timer, and its own count, when shown again with a new duration', (
   expect(jest.getTimerCount()).toBe(1);
 
   view.rerender(<SlideCountdown durationMs={45 * SECOND} fontSize={15} color="#EA0029" now={clock} />);
-  expect(shown()).toBe('59 SANİYE');
-  advance(SECOND - SETTLE_MS);
   expect(shown()).toBe('58 SANİYE');
+  advance(SECOND - SETTLE_MS);
+  expect(shown()).toBe('57 SANİYE');
   advance(SETTLE_MS);
   expect(jest.getTimerCount()).toBe(1);
 });
@@ -113,7 +131,7 @@ it('leaves no timer behind when it goes away mid-slide', () => {
 
 it('starts a changed digit below its slot and leaves the others still', () => {
   show(MINUTE + 13 * SECOND);
-  advance(SECOND);
+  advance(0);
   const offsetOf = (digit: string, index = 0) => {
     const slot = within(screen.getByTestId('countdown')).getAllByText(digit)[index]?.parent?.parent;
     const transform = StyleSheet.flatten(slot?.props.style)?.transform;

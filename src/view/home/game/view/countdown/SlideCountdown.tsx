@@ -1,12 +1,10 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { countdownText, countdownUnits, SECOND, timeLeftAfter } from './countdownMath';
+import { SlidingDigit } from './SlidingDigit';
 
 const WHITE = '#FFFFFF';
-const SLIDE_MS = 300;
-// react-native-web has no native animation module and warns when asked for one.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface SlideCountdownProps {
   /** The time left when the display appears, in ms. Read once: a later value is ignored. */
@@ -20,47 +18,11 @@ export interface SlideCountdownProps {
   readonly now?: () => number;
 }
 
-interface DigitProps {
-  readonly digit: string;
-  readonly lineHeight: number;
-  readonly textStyle: StyleProp<TextStyle>;
-}
-
-/** One digit in a clipped slot; a new digit slides in from below. */
-const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, textStyle }: DigitProps) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const shown = useRef(digit);
-
-  useEffect(() => {
-    if (shown.current === digit) return;
-    shown.current = digit;
-    offset.setValue(lineHeight);
-    const slide = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    slide.start();
-    return () => {
-      slide.stop();
-      offset.setValue(0);
-    };
-  }, [digit, lineHeight, offset]);
-
-  return (
-    <View style={[styles.slot, { height: lineHeight }]}>
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <Text style={textStyle}>{digit}</Text>
-      </Animated.View>
-    </View>
-  );
-});
-
 /**
- * A countdown to a fixed end instant, the moment it appeared plus `durationMs`. Each tick
- * shows the time left to that instant, so a tick that a busy or backgrounded app delays
- * catches up instead of drifting. It stops at zero.
+ * A countdown from `durationMs`: it shows that, one second less right after it appears, and one
+ * second less every second after that. Ticks are counted against a fixed instant, the moment it
+ * appeared, so a tick that a busy or backgrounded app delays catches up instead of drifting. It
+ * stops at zero.
  */
 export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = Date.now }: SlideCountdownProps) {
   const [clock] = useState(() => ({ read: now, startedAt: now(), durationMs }));
@@ -68,12 +30,19 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
 
   useEffect(() => {
     if (timeLeftAfter(clock.durationMs, 0) < SECOND) return;
-    const timer = setInterval(() => {
-      const next = timeLeftAfter(clock.durationMs, clock.read() - clock.startedAt);
+    // The first tick comes right after the start, not a second later.
+    const tick = () => {
+      const next = timeLeftAfter(clock.durationMs, clock.read() - clock.startedAt + SECOND);
       setLeft(next);
-      if (next < SECOND) clearInterval(timer);
-    }, SECOND);
-    return () => clearInterval(timer);
+      if (next < SECOND) stop();
+    };
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(tick, SECOND);
+    const stop = () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+    return stop;
   }, [clock]);
 
   const lineHeight = Math.round(fontSize * 1.3);
@@ -115,6 +84,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   unit: { flexDirection: 'row', alignItems: 'center' },
-  slot: { overflow: 'hidden' },
   text: { color: WHITE, fontVariant: ['tabular-nums'] },
 });
