@@ -167,12 +167,16 @@ async function countScans(page: Page) {
   };
 }
 
-/** The test runner with Chromium's fake camera showing `video`; the browser stays the configured one. */
-const withCamera = (video: string) =>
+/**
+ * The test runner with Chromium's fake camera showing `video`; the browser stays the configured one.
+ * Without `allowed` the camera permission is refused until a test grants it.
+ */
+const withCamera = (video: string, { allowed = true } = {}) =>
   test.extend<object, object>({
     launchOptions: [
       async ({ launchOptions }, use) => {
-        const fake = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+        const fake = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+        if (allowed) fake.push('--use-fake-ui-for-media-stream');
         await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...fake] });
       },
       { scope: 'worker' },
@@ -256,6 +260,19 @@ otherCode.describe('live scanner: a code that is not a ticket', () => {
     await expect(dialogs(page)).toHaveCount(0);
     await expect(page.getByText(SORGU_HATASI)).toHaveCount(0);
     await expect(page.getByTestId('scan-window')).toBeVisible();
+  });
+});
+
+const refusedCamera = withCamera(cameraVideo('refused', ticketCode(sampleSerials.nowin)), { allowed: false });
+
+refusedCamera.describe('live scanner: the camera permission refused', () => {
+  refusedCamera('explains it in Turkish, and asks again on the button once it may be given', async ({ page, context }) => {
+    await openTarat(page);
+    await expect(page.getByText('Kamera izni verilmedi')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Fotoğraftan Tara' })).toBeVisible();
+    await context.grantPermissions(['camera']);
+    await page.getByRole('button', { name: 'İzni Yeniden İste' }).click();
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
   });
 });
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -104,14 +105,24 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
         <View style={styles.gap15} />
         <Text style={[styles.nodataText, { color: NODATA_TEXT_COLOR }]}>Bu makbuz kodu için veri bulunmuyor</Text>
         <BoldDivider />
-        <Button mode="contained" buttonColor="#FFFFFF" textColor={NODATA_TEXT_COLOR} labelStyle={styles.buttonLabel} onPress={onClose}>
+        <Button
+          mode="contained"
+          buttonColor="#FFFFFF"
+          textColor={NODATA_TEXT_COLOR}
+          labelStyle={styles.buttonLabel}
+          style={styles.button}
+          onPress={onClose}
+        >
           Tekrar Dene
         </Button>
       </View>
     );
   }
   const icon = values.loto_resim === undefined ? undefined : svgSource(`asset/svgs/${values.loto_resim}.svg`);
-  const cekilis = cekilisText(values);
+  // Each line under the outcome follows a rule; a line with nothing to say goes with its rule.
+  const lines = [cekilisText(values), values.loto_barkod === undefined ? '' : `Bilet Kodu\n${values.loto_barkod}`].filter(
+    (line) => line !== '',
+  );
   return (
     <View style={[styles.box, padding, { backgroundColor: values.loto_renk }]} testID="sonuc-result">
       {icon !== undefined ? (
@@ -121,12 +132,22 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
       <Text style={styles.outcome} testID="sonuc-ikramiye">
         {values.loto_ikramiye}
       </Text>
-      <MainDivider />
-      {cekilis !== '' ? <Text style={styles.detail}>{cekilis}</Text> : null}
-      <MainDivider />
-      {values.loto_barkod !== undefined ? <Text style={styles.detail}>{`Bilet Kodu\n${values.loto_barkod}`}</Text> : null}
+      {lines.map((line) => (
+        <Fragment key={line}>
+          <MainDivider />
+          <Text style={styles.detail}>{line}</Text>
+        </Fragment>
+      ))}
+      <View style={styles.gap8} />
       <BoldDivider />
-      <Button mode="contained" buttonColor="#FFFFFF" textColor={values.loto_renk} labelStyle={styles.buttonLabel} onPress={onClose}>
+      <Button
+        mode="contained"
+        buttonColor="#FFFFFF"
+        textColor={values.loto_renk}
+        labelStyle={styles.buttonLabel}
+        style={styles.button}
+        onPress={onClose}
+      >
         Tekrar Dene
       </Button>
     </View>
@@ -164,7 +185,9 @@ const styles = StyleSheet.create({
   },
   white: { backgroundColor: '#FFFFFF' },
   center: { alignSelf: 'center' },
+  gap8: { height: 8 },
   gap15: { height: 15 },
+  button: { marginTop: 10 },
   nodataText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
   icon: { height: 50, width: 150, alignSelf: 'center', marginBottom: 8 },
   outcome: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 8 },

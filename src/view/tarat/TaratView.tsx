@@ -15,7 +15,7 @@ import { SORGU_HATASI, TicketSnackbar, nextNotice, type Notice } from './TicketS
 import { serialFromCode } from './ticketSerial';
 
 /** Said when a picked image holds no ticket code. */
-export const KOD_YOK = 'Bu görüntüde bilet kodu bulunamadı';
+const KOD_YOK = 'Bu görüntüde bilet kodu bulunamadı';
 
 interface OpenDialog {
   readonly id: number;

@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 /** Said when a ticket check gave no answer. */
 export const SORGU_HATASI = 'Üzgünüz :( Bir Hata Meydana Geldi! Lütfen biletinizi sonuçlarına göre kontrol ediniz!';
 /** The snack bar's time on screen. */
-export const SNACKBAR_MS = 4000;
+const SNACKBAR_MS = 4000;
 
 /** One showing of the snack bar; a new id shows it again for the full time. */
 export interface Notice {
