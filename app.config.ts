@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const androidAppId = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const iosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 
+const cameraPermission = 'Bilet QR kodunu taramak için kamera izni gerekir.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kerdema',
@@ -17,7 +19,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-image',
-    ['expo-camera', { cameraPermission: 'Bilet QR kodunu taramak için kamera izni gerekir.' }],
+    // Only the camera: the app never records sound, so the microphone is neither asked for nor declared.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Biletinizi bir fotoğraftan taramak için fotoğraflarınıza erişim izni gerekir.',
+        cameraPermission,
+        microphonePermission: false,
+      },
+    ],
     ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
   ],
 });

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's barcode reader loads its wasm file as an asset of our own build.
+config.resolver.assetExts.push('wasm');
+
 const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
 /**

@@ -28,7 +28,7 @@ test('a tab left is discarded and built anew when shown again; tapping the shown
   expect(await columnTexts(page)).toEqual(drawn);
 
   await bottomTab(page, 'Sorgula').click();
-  await expect(page.getByText('Yakında')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'KUPON SORGULA' })).toBeVisible();
   await bottomTab(page, 'Oluştur').click();
   await expect(page.getByTestId('column')).toHaveCount(1);
   await expect(page.getByLabel('Kolon sayısı')).toHaveValue('1');

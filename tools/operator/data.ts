@@ -23,6 +23,8 @@ export interface FileAnswer {
   status: number;
   /** The body text as sent. */
   body: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
 }
 
 const second = 1000;
@@ -137,11 +139,21 @@ interface Draw {
 /** Ticket answers by serial; the README lists them. */
 export const sampleSerials = {
   win: 'KRD2024KAZAN',
+  winFraction: 'KRD2024KURUS',
   nowin: 'KRD2024BOS',
   wait: 'KRD2024BEKLE',
   nodata: 'KRD2024YOK',
+  otherStatus: 'KRD2024IPTAL',
+  missingFields: 'KRD2024EKSIK',
+  noStatus: 'KRD2024DURUMSUZ',
+  unknownService: 'KRD2024OYUN',
   fails: 'KRD2024HATA',
+  notJson: 'KRD2024BOZUK',
+  hangs: 'KRD2024ASKIDA',
 } as const;
+
+/** How long the hanging serial keeps its answer back: longer than any client waits. */
+export const ticketHangMs = 60_000;
 
 export class OperatorData {
   private readonly draws: Record<GameKey, Draw[]>;
@@ -273,8 +285,28 @@ export class OperatorData {
             win_category: null,
           },
         ]);
+      case sampleSerials.winFraction:
+        // Written by hand: JSON.stringify would drop the ".0" the operator writes.
+        return {
+          status: 200,
+          body: `[${JSON.stringify({ status: 'win', ...draw(won) }).slice(0, -1)},"win_value":1250.0,"win_category":"3"}]`,
+        };
+      case sampleSerials.otherStatus:
+        return json([{ status: 'error', ...draw(lost), win_value: null, win_category: null }]);
+      case sampleSerials.missingFields:
+        // A win without its amount, a cut-off date, and no draw number, time or receipt code.
+        return json([{ status: 'win', service: won.game.ticketKey, draw_date: '2024-6' }]);
+      case sampleSerials.noStatus:
+        return json([{ ...draw(lost), status: null }]);
+      case sampleSerials.unknownService:
+        // The ticket check calls On Numara "numara"; its catalogue key matches no game.
+        return json([{ status: 'nowin', ...draw(lost), service: 'onnumara', win_value: null, win_category: null }]);
       case sampleSerials.fails:
         return { status: 500, body: 'Internal Server Error' };
+      case sampleSerials.notJson:
+        return { status: 200, body: '<html><body>Bakım çalışması</body></html>' };
+      case sampleSerials.hangs:
+        return { ...json([{ status: 'nowin', ...draw(lost) }]), delayMs: ticketHangMs };
       default:
         return json([{ status: 'nodata', receipt_code: serial }]);
     }

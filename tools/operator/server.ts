@@ -79,11 +79,12 @@ export async function startOperator({ port, host = '127.0.0.1', now = new Date()
     const body =
       chosen?.body === undefined ? (own?.body ?? '') : typeof chosen.body === 'string' ? chosen.body : JSON.stringify(chosen.body);
     const answer = () => send(res, status, body, { 'content-type': 'application/json; charset=utf-8' });
-    if (!chosen?.delayMs) return answer();
+    const delayMs = chosen?.delayMs ?? own?.delayMs;
+    if (!delayMs) return answer();
     const timer = setTimeout(() => {
       timers.delete(timer);
       answer();
-    }, chosen.delayMs);
+    }, delayMs);
     timers.add(timer);
   });
 

@@ -6,11 +6,12 @@ import { Appbar } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
 import { themeColors } from '../../core/init/theme/appThemaLight';
+import { ElleSorgula } from '../sonuc_dialog/ElleSorgula';
 import { OlusturAnaSayfasi } from '../sonuc_dialog/olustur/OlusturAnaSayfasi';
 import { Ayarlar } from '../settings/Ayarlar';
+import { TaratView } from '../tarat/TaratView';
 import { HomeViewModel } from './homeViewModel';
 import { LotoHome } from './loto_home/LotoHome';
-import { ElleSorgula, TaratView } from './placeholders';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

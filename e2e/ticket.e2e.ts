@@ -1,0 +1,312 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+import { OperatorData, sampleSerials } from '../tools/operator/data';
+import { cameraVideo, photo, ticketCode } from './fixtures/ticketImages';
+import { SAMPLE_NOW, WEB_PORT } from './sampleNow';
+
+const SORGU_HATASI = 'Üzgünüz :( Bir Hata Meydana Geldi! Lütfen biletinizi sonuçlarına göre kontrol ediniz!';
+const data = new OperatorData(SAMPLE_NOW);
+
+const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The serials of the ticket checks the page sends, as the operator would read them. */
+function ticketChecks(page: Page): URLSearchParams[] {
+  const checks: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/sisalsans/checkwin.json') checks.push(url.searchParams);
+  });
+  return checks;
+}
+
+const sent = (checks: URLSearchParams[]) => checks.map((query) => query.get('sn'));
+
+async function openSorgula(page: Page) {
+  await page.goto('/');
+  await bottomTab(page, 'Sorgula').click();
+  await expect(page.getByRole('button', { name: 'KUPON SORGULA' })).toBeVisible();
+}
+
+async function query(page: Page, serial: string) {
+  await page.getByLabel('Bilet Seri No').fill(serial);
+  await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
+}
+
+const background = (box: Locator) => box.evaluate((el) => getComputedStyle(el).backgroundColor);
+const dialogs = (page: Page) => page.getByTestId('tarat-sonuc');
+const drawLine = (nr: number, iso: string, time: string) =>
+  `Çekiliş No: ${nr}\n${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)} - ${time}`;
+
+/** "YYYY-MM-DD" of a draw, in Istanbul. */
+const isoDay = (ms: number) => new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
+
+test.describe('manual ticket query', () => {
+  const won = data.latest('sayisaloto');
+  const lost = data.latest('superloto');
+  const results: readonly { serial: string; outcome: string; color: string; draw?: string; icon?: string }[] = [
+    { serial: sampleSerials.win, outcome: '42,500,00 TL', color: 'rgb(234, 0, 41)', draw: drawLine(won.nr, isoDay(won.at), '21:15'), icon: 'sayisal' },
+    { serial: sampleSerials.winFraction, outcome: '1,25 TL', color: 'rgb(234, 0, 41)', icon: 'sayisal' },
+    { serial: sampleSerials.nowin, outcome: 'Kazanamadın :(', color: 'rgb(250, 142, 28)', draw: drawLine(lost.nr, isoDay(lost.at), '21:15'), icon: 'superloto' },
+    { serial: sampleSerials.wait, outcome: 'Çekiliş Bekleniyor', color: 'rgb(229, 6, 149)', icon: 'sanstopu' },
+    { serial: sampleSerials.otherStatus, outcome: 'error', color: 'rgb(250, 142, 28)', icon: 'superloto' },
+    { serial: sampleSerials.unknownService, outcome: 'Kazanamadın :(', color: 'rgb(33, 150, 243)' },
+  ];
+
+  for (const result of results) {
+    test(`${result.serial}: "${result.outcome}" on its game's colour`, async ({ page }) => {
+      await openSorgula(page);
+      await query(page, result.serial);
+      const box = page.getByTestId('sonuc-result');
+      await expect(box.getByTestId('sonuc-ikramiye')).toHaveText(result.outcome);
+      expect(await background(box)).toBe(result.color);
+      await expect(box.getByText(`Bilet Kodu\n${result.serial}`)).toBeVisible();
+      if (result.draw !== undefined) await expect(box.getByText(result.draw)).toBeVisible();
+      if (result.icon !== undefined) await expect(box.getByRole('img', { name: result.icon })).toBeVisible();
+      else await expect(box.getByRole('img')).toHaveCount(0);
+      await box.getByRole('button', { name: 'Tekrar Dene' }).click();
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(page.getByLabel('Bilet Seri No')).toHaveValue(result.serial);
+    });
+  }
+
+  for (const serial of [sampleSerials.nodata, sampleSerials.noStatus]) {
+    test(`${serial}: the white no-data box`, async ({ page }) => {
+      await openSorgula(page);
+      await query(page, serial);
+      const box = page.getByTestId('sonuc-nodata');
+      await expect(box.getByText('Bu makbuz kodu için veri bulunmuyor')).toBeVisible();
+      expect(await background(box)).toBe('rgb(255, 255, 255)');
+      await expect(box.getByText(/Çekiliş No/)).toHaveCount(0);
+    });
+  }
+
+  test('a record with its fields missing shows what it has and never "undefined", "null" or "NaN"', async ({ page }) => {
+    await openSorgula(page);
+    await query(page, sampleSerials.missingFields);
+    const box = page.getByTestId('sonuc-result');
+    await expect(box.getByTestId('sonuc-ikramiye')).toHaveText('Kazandın!');
+    await expect(box.getByText(/undefined|null|NaN|Çekiliş No|Bilet Kodu/)).toHaveCount(0);
+    await expect(box.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+  });
+
+  for (const serial of [sampleSerials.fails, sampleSerials.notJson]) {
+    test(`${serial}: the apology for four seconds, no dialog, the text kept, the button working again`, async ({ page }) => {
+      const checks = ticketChecks(page);
+      await openSorgula(page);
+      await query(page, serial);
+      const snack = page.getByText(SORGU_HATASI, { exact: true });
+      await expect(snack).toBeVisible();
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(page.getByLabel('Bilet Seri No')).toHaveValue(serial);
+      await expect(snack).toBeHidden();
+      await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
+      await expect(snack).toBeVisible();
+      expect(sent(checks)).toEqual([serial, serial]);
+    });
+  }
+
+  test('a double press sends one request and opens one dialog', async ({ page }) => {
+    const checks = ticketChecks(page);
+    await openSorgula(page);
+    await page.getByLabel('Bilet Seri No').fill(sampleSerials.nowin);
+    await page.getByRole('button', { name: 'KUPON SORGULA' }).dblclick();
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await expect(dialogs(page)).toHaveCount(1);
+    expect(sent(checks)).toEqual([sampleSerials.nowin]);
+  });
+
+  test('presses while an unanswered query runs are swallowed', async ({ page }) => {
+    const checks = ticketChecks(page);
+    await openSorgula(page);
+    await query(page, sampleSerials.hangs);
+    await expect.poll(() => checks.length).toBe(1);
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
+    await expect(page.getByLabel('Bilet Seri No')).toHaveValue(sampleSerials.hangs);
+    expect(sent(checks)).toEqual([sampleSerials.hangs]);
+  });
+
+  test('a serial with a blank and "&" arrives whole inside "sn"; an empty field asks with an empty serial', async ({ page }) => {
+    const checks = ticketChecks(page);
+    await openSorgula(page);
+    await query(page, 'AB 12&x=1');
+    await expect(page.getByTestId('sonuc-nodata')).toBeVisible();
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await query(page, '');
+    await expect(page.getByTestId('sonuc-nodata')).toBeVisible();
+    expect(checks.map((q) => [...q.keys()])).toEqual([
+      ['sn', '_charset_', '_'],
+      ['sn', '_charset_', '_'],
+    ]);
+    expect(sent(checks)).toEqual(['AB 12&x=1', '']);
+  });
+
+  test('a tap outside the dialog closes it', async ({ page }) => {
+    await openSorgula(page);
+    await query(page, sampleSerials.wait);
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Çekiliş Bekleniyor');
+    await page.mouse.click(5, 80);
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+});
+
+/** Counts the frames the web scanner has taken from the camera, so a test can wait for more scans. */
+async function countScans(page: Page) {
+  await page.addInitScript(() => {
+    const original = window.createImageBitmap.bind(window);
+    const counter = window as unknown as { scans: number };
+    counter.scans = 0;
+    window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      if (args[0] instanceof HTMLVideoElement) counter.scans += 1;
+      return original(...args);
+    }) as typeof createImageBitmap;
+  });
+  return async (more: number) => {
+    const scans = () => page.evaluate(() => (window as unknown as { scans: number }).scans);
+    const from = await scans();
+    await expect.poll(scans).toBeGreaterThanOrEqual(from + more);
+  };
+}
+
+/**
+ * The test runner with Chromium's fake camera showing `video`; the browser stays the configured one.
+ * Without `allowed` the camera permission is refused until a test grants it.
+ */
+const withCamera = (video: string, { allowed = true } = {}) =>
+  test.extend<object, object>({
+    launchOptions: [
+      async ({ launchOptions }, use) => {
+        const fake = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+        if (allowed) fake.push('--use-fake-ui-for-media-stream');
+        await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...fake] });
+      },
+      { scope: 'worker' },
+    ],
+  });
+
+/** Every request of the page goes to its own origin: the barcode reader's wasm among them. */
+function offOrigin(page: Page): string[] {
+  const off: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (['http:', 'https:'].includes(url.protocol) && url.host !== `127.0.0.1:${WEB_PORT}`) off.push(request.url());
+  });
+  return off;
+}
+
+async function openTarat(page: Page) {
+  await page.goto('/');
+  await bottomTab(page, 'Tarat').click();
+}
+
+const heldTicket = withCamera(cameraVideo('nowin', ticketCode(sampleSerials.nowin)));
+
+heldTicket.describe('live scanner: a ticket held in view', () => {
+  heldTicket('one request and one dialog while it stays in view, a new request after the dialog closed', async ({ page }) => {
+    const checks = ticketChecks(page);
+    const off = offOrigin(page);
+    const waitForScans = await countScans(page);
+    const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
+    await openTarat(page);
+    expect((await wasm).headers()['content-type']).toBe('application/wasm');
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await waitForScans(6);
+    await expect(dialogs(page)).toHaveCount(1);
+    expect(sent(checks)).toEqual([sampleSerials.nowin]);
+
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect.poll(() => checks.length).toBe(2);
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await waitForScans(4);
+    await expect(dialogs(page)).toHaveCount(1);
+    expect(sent(checks)).toEqual([sampleSerials.nowin, sampleSerials.nowin]);
+    expect(off).toEqual([]);
+  });
+
+  heldTicket('the scan window is 150 square on a screen 360 wide', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openTarat(page);
+    const box = await page.getByTestId('scan-window').boundingBox();
+    expect([box?.width, box?.height]).toEqual([150, 150]);
+  });
+});
+
+const failingTicket = withCamera(cameraVideo('fails', ticketCode(sampleSerials.fails)));
+
+failingTicket.describe('live scanner: a ticket whose check fails', () => {
+  failingTicket('shows the apology and no dialog, and asks again only after the apology', async ({ page }) => {
+    const checks = ticketChecks(page);
+    const waitForScans = await countScans(page);
+    await openTarat(page);
+    const snack = page.getByText(SORGU_HATASI, { exact: true });
+    await expect(snack).toBeVisible();
+    await waitForScans(6);
+    expect(sent(checks)).toEqual([sampleSerials.fails]);
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(snack).toBeHidden();
+    await expect.poll(() => checks.length).toBe(2);
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+});
+
+const otherCode = withCamera(cameraVideo('not-a-ticket', 'https://example.com/kampanya'));
+
+otherCode.describe('live scanner: a code that is not a ticket', () => {
+  otherCode('changes nothing on the screen', async ({ page }) => {
+    const checks = ticketChecks(page);
+    const waitForScans = await countScans(page);
+    await openTarat(page);
+    await waitForScans(8);
+    expect(checks).toEqual([]);
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(page.getByText(SORGU_HATASI)).toHaveCount(0);
+    await expect(page.getByTestId('scan-window')).toBeVisible();
+  });
+});
+
+const refusedCamera = withCamera(cameraVideo('refused', ticketCode(sampleSerials.nowin)), { allowed: false });
+
+refusedCamera.describe('live scanner: the camera permission refused', () => {
+  refusedCamera('explains it in Turkish, and asks again on the button once it may be given', async ({ page, context }) => {
+    await openTarat(page);
+    await expect(page.getByText('Kamera izni verilmedi')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Fotoğraftan Tara' })).toBeVisible();
+    await context.grantPermissions(['camera']);
+    await page.getByRole('button', { name: 'İzni Yeniden İste' }).click();
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+  });
+});
+
+test.describe('without a camera', () => {
+  test('says so in Turkish and checks a ticket from a photo', async ({ page }) => {
+    const checks = ticketChecks(page);
+    const off = offOrigin(page);
+    await openTarat(page);
+    await expect(page.getByText('Kamera bulunamadı')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraftan Tara' }).click();
+    await (await chooser).setFiles(photo('wait', ticketCode(sampleSerials.wait)));
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Çekiliş Bekleniyor');
+    expect(sent(checks)).toEqual([sampleSerials.wait]);
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(off).toEqual([]);
+  });
+
+  for (const [name, file] of [
+    ['an image without a code', () => photo('blank', null)],
+    ['an image of a code that is not a ticket', () => photo('not-a-ticket', 'https://example.com/kampanya')],
+    ['a file that is not an image', () => __filename],
+  ] as const) {
+    test(`${name} says that it holds no ticket code`, async ({ page }) => {
+      const checks = ticketChecks(page);
+      await openTarat(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Fotoğraftan Tara' }).click();
+      await (await chooser).setFiles(file());
+      await expect(page.getByText('Bu görüntüde bilet kodu bulunamadı', { exact: true })).toBeVisible();
+      expect(checks).toEqual([]);
+      await expect(dialogs(page)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,45 @@
+/** @jest-environment node */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { sampleSerials } from '../../../tools/operator/data';
+import { withOperator } from '../../../tools/operator/testing';
+import { TaratService } from '../tarat/service/taratService';
+import { SORGU_HATASI } from '../tarat/TicketSnackbar';
+import { ElleSorgula } from './ElleSorgula';
+
+const fixture = withOperator(new Date('2024-06-15T12:00:00Z'));
+const serials = () => fixture.operator.requests.map((r) => new URLSearchParams(r.query).get('sn'));
+
+async function showPage() {
+  render(
+    <PaperProvider>
+      <ElleSorgula service={new TaratService(fixture.operator.url, 2000)} />
+    </PaperProvider>,
+  );
+  return screen.findByLabelText('Bilet Seri No');
+}
+
+describe('ElleSorgula', () => {
+  it('sends one request for presses made while a query runs, and opens its dialog', async () => {
+    fireEvent.changeText(await showPage(), sampleSerials.nowin);
+    const button = screen.getByRole('button', { name: 'KUPON SORGULA' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Kazanamadın :(')).toBeTruthy();
+    expect(serials()).toEqual([sampleSerials.nowin]);
+  });
+
+  it('after a failed query shows the apology, keeps the text and answers the next press', async () => {
+    const field = await showPage();
+    fireEvent.changeText(field, sampleSerials.fails);
+    fireEvent.press(screen.getByRole('button', { name: 'KUPON SORGULA' }));
+    expect(await screen.findByText(SORGU_HATASI)).toBeTruthy();
+    expect(screen.queryByTestId('tarat-sonuc')).toBeNull();
+    expect(field.props.value).toBe(sampleSerials.fails);
+    fireEvent.changeText(field, sampleSerials.wait);
+    fireEvent.press(screen.getByRole('button', { name: 'KUPON SORGULA' }));
+    expect(await screen.findByText('Çekiliş Bekleniyor')).toBeTruthy();
+    expect(serials()).toEqual([sampleSerials.fails, sampleSerials.wait]);
+  });
+});

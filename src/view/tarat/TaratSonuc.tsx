@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { BoldDivider, MainDivider } from '../../product/components/dividers';
+import { svgSource } from '../../product/constants/svgImagePaths';
+import { formatDecimal } from '../../product/extension/decimalFormat';
+import type { BuildContext } from '../../core/base/baseViewModel';
+import type { TaratModel } from './model/taratModel';
+
+/** What the dialog shows of one ticket check; absent values are left out of the texts. */
+export interface SonucValues {
+  /** Icon name: file "asset/svgs/" + name + ".svg"; absent for a game the dialog does not know. */
+  readonly loto_resim?: string;
+  readonly loto_renk: string;
+  readonly loto_ikramiye: string;
+  /** "DD.MM.YYYY", or "" without a usable date. */
+  readonly loto_tarih: string;
+  readonly loto_numara?: string;
+  readonly loto_saat?: string;
+  readonly loto_barkod?: string;
+}
+
+/** The outcome text that selects the no-data layout. */
+export const NODATA = 'nodata';
+/** The material blue, for a ticket of a game the dialog does not know. */
+export const NEUTRAL_COLOR = '#2196F3';
+const NODATA_TEXT_COLOR = '#007BFF';
+const ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+// The ticket check names the games its own way ("millypiyango", "saysaloto", "numara").
+const gameTable: readonly { readonly service: string; readonly icon: string; readonly color: string }[] = [
+  { service: 'millypiyango', icon: 'milli', color: '#007BFF' },
+  { service: 'saysaloto', icon: 'sayisal', color: '#EA0029' },
+  { service: 'superloto', icon: 'superloto', color: '#FA8E1C' },
+  { service: 'sanstopu', icon: 'sanstopu', color: '#E50695' },
+  { service: 'numara', icon: 'onnumara', color: '#A25EB5' },
+];
+
+/** "YYYY-MM-DD" (any single separators) as "DD.MM.YYYY". */
+export function tarihDuzelt(text: string): string {
+  return `${text.substring(8, 10)}.${text.substring(5, 7)}.${text.substring(0, 4)}`;
+}
+
+/** The win amount, in thousandths of a lira, as the operator's ticket page writes it: 1250 is "1,25 TL". */
+function winText(winValue: number | undefined): string {
+  // A win without a usable amount still says that it won.
+  if (winValue === undefined || !Number.isFinite(winValue)) return 'Kazandın!';
+  return `${formatDecimal(winValue, ',###,000').slice(0, -1)} TL`;
+}
+
+function outcomeText(model: TaratModel): string {
+  switch (model.status) {
+    // A record without a status says nothing about the ticket.
+    case undefined:
+      return NODATA;
+    case 'nowin':
+      return 'Kazanamadın :(';
+    case 'win':
+      return winText(model.win_value);
+    case 'wait':
+      return 'Çekiliş Bekleniyor';
+    default:
+      return model.status;
+  }
+}
+
+function dateText(drawDate: string | undefined): string {
+  const day = drawDate?.split(' ')[0] ?? '';
+  return day.length < 10 ? '' : tarihDuzelt(day);
+}
+
+/** The record as the dialog's display values. */
+export function gelenSonuclariDuzenle(model: TaratModel): SonucValues {
+  const game = gameTable.find((row) => row.service === model.service);
+  return {
+    loto_resim: game?.icon,
+    loto_renk: game?.color ?? NEUTRAL_COLOR,
+    loto_ikramiye: outcomeText(model),
+    loto_tarih: dateText(model.draw_date),
+    loto_numara: model.draw_nr,
+    loto_saat: model.draw_time,
+    loto_barkod: model.receipt_code,
+  };
+}
+
+/** "Çekiliş No: …" over "date - time"; a missing value is left out with its label or separator. */
+export function cekilisText(values: SonucValues): string {
+  const lines: string[] = [];
+  if (values.loto_numara !== undefined) lines.push(`Çekiliş No: ${values.loto_numara}`);
+  if (values.loto_saat !== undefined) lines.push(`${values.loto_tarih} - ${values.loto_saat}`);
+  else if (values.loto_tarih !== '') lines.push(values.loto_tarih);
+  return lines.join('\n');
+}
+
+/** The visible box of the dialog: the no-data layout or the result layout. */
+export function contentBox(context: BuildContext, values: SonucValues, onClose: () => void) {
+  const padding = { padding: 0.02 * context.height };
+  if (values.loto_ikramiye === NODATA) {
+    return (
+      <View style={[styles.box, padding, styles.white]} testID="sonuc-nodata">
+        <MaterialIcons name="cancel" size={80} color={ICON_COLOR} style={styles.center} accessibilityLabel="Veri yok" />
+        <View style={styles.gap15} />
+        <Text style={[styles.nodataText, { color: NODATA_TEXT_COLOR }]}>Bu makbuz kodu için veri bulunmuyor</Text>
+        <BoldDivider />
+        <Button
+          mode="contained"
+          buttonColor="#FFFFFF"
+          textColor={NODATA_TEXT_COLOR}
+          labelStyle={styles.buttonLabel}
+          style={styles.button}
+          onPress={onClose}
+        >
+          Tekrar Dene
+        </Button>
+      </View>
+    );
+  }
+  const icon = values.loto_resim === undefined ? undefined : svgSource(`asset/svgs/${values.loto_resim}.svg`);
+  // Each line under the outcome follows a rule; a line with nothing to say goes with its rule.
+  const lines = [cekilisText(values), values.loto_barkod === undefined ? '' : `Bilet Kodu\n${values.loto_barkod}`].filter(
+    (line) => line !== '',
+  );
+  return (
+    <View style={[styles.box, padding, { backgroundColor: values.loto_renk }]} testID="sonuc-result">
+      {icon !== undefined ? (
+        <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel={values.loto_resim} />
+      ) : null}
+      <BoldDivider />
+      <Text style={styles.outcome} testID="sonuc-ikramiye">
+        {values.loto_ikramiye}
+      </Text>
+      {lines.map((line) => (
+        <Fragment key={line}>
+          <MainDivider />
+          <Text style={styles.detail}>{line}</Text>
+        </Fragment>
+      ))}
+      <View style={styles.gap8} />
+      <BoldDivider />
+      <Button
+        mode="contained"
+        buttonColor="#FFFFFF"
+        textColor={values.loto_renk}
+        labelStyle={styles.buttonLabel}
+        style={styles.button}
+        onPress={onClose}
+      >
+        Tekrar Dene
+      </Button>
+    </View>
+  );
+}
+
+export interface TaratSonucProps {
+  readonly model: TaratModel;
+  readonly onDismiss: () => void;
+}
+
+/** The result of one ticket check as a modal dialog; "Tekrar Dene" or a tap outside closes it. */
+export function TaratSonuc({ model, onDismiss }: TaratSonucProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { borderRadius: 0.01 * height }]} testID="tarat-sonuc">
+        {contentBox({ width, height }, gelenSonuclariDuzenle(model), onDismiss)}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  box: {
+    borderRadius: 20,
+    marginTop: 45,
+    alignSelf: 'stretch',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 10 },
+    shadowRadius: 10,
+    shadowOpacity: 1,
+    elevation: 10,
+  },
+  white: { backgroundColor: '#FFFFFF' },
+  center: { alignSelf: 'center' },
+  gap8: { height: 8 },
+  gap15: { height: 15 },
+  button: { marginTop: 10 },
+  nodataText: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  icon: { height: 50, width: 150, alignSelf: 'center', marginBottom: 8 },
+  outcome: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 8 },
+  detail: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  buttonLabel: { fontSize: 18 },
+});

@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ScanOverlay } from './ScanOverlay';
+import { scannerPlatform } from './scannerPlatform';
+
+export interface TicketCameraProps {
+  /** Every code text the camera reads, about three times a second while a code stays in view. */
+  readonly onCode: (text: string) => void;
+  /** Shown at the bottom over the camera, or under the message when there is no camera. */
+  readonly footer: ReactNode;
+}
+
+function Message({ icon, title, text, children }: { icon: 'no-photography' | 'videocam-off'; title: string; text: string; children?: ReactNode }) {
+  return (
+    <View style={styles.message} testID="camera-message">
+      <MaterialIcons name={icon} size={64} color="#FFFFFF" />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The back camera reading QR codes under the scan overlay; asks for the camera permission, and
+ * explains what to do when it was refused or when there is no camera.
+ */
+export function TicketCamera({ onCode, footer }: TicketCameraProps) {
+  // Asked for as the tab opens; the system answers at once when it was given or refused for good.
+  const [permission, requestPermission] = useCameraPermissions({ request: true });
+  const [hasCamera, setHasCamera] = useState<boolean | null>(null);
+  const [mountError, setMountError] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void scannerPlatform.hasCamera().then((found) => {
+      if (live) setHasCamera(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The web scanner keeps the first handler it is given, so it gets one that never changes.
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = onCode;
+  }, [onCode]);
+  const onScanned = useCallback((result: BarcodeScanningResult) => latest.current(result.data), []);
+
+  let body: ReactNode;
+  if (hasCamera === false) {
+    body = (
+      <Message icon="videocam-off" title="Kamera bulunamadı" text="Bu cihazda kamera yok. Biletinizi bir fotoğraftan tarayabilir ya da Sorgula sekmesinde bilet numarasıyla sorgulayabilirsiniz." />
+    );
+  } else if (hasCamera === null || permission === null) {
+    body = <ActivityIndicator size="large" color="#FFFFFF" style={styles.fill} accessibilityLabel="Kamera hazırlanıyor" />;
+  } else if (!permission.granted) {
+    const openSettings = scannerPlatform.openSettings;
+    body = (
+      <Message icon="no-photography" title="Kamera izni verilmedi" text={scannerPlatform.deniedHelp}>
+        {permission.canAskAgain ? (
+          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} onPress={() => void requestPermission()}>
+            İzni Yeniden İste
+          </Button>
+        ) : null}
+        {openSettings !== undefined ? (
+          <Button mode="outlined" textColor="#FFFFFF" style={[styles.action, styles.outlined]} onPress={() => void openSettings()}>
+            Ayarları Aç
+          </Button>
+        ) : null}
+      </Message>
+    );
+  } else if (mountError) {
+    body = (
+      <Message icon="videocam-off" title="Kamera açılamadı" text="Kamera başka bir uygulama tarafından kullanılıyor olabilir. Kapatıp yeniden deneyin.">
+        <Button
+          mode="contained"
+          buttonColor="#FFFFFF"
+          textColor="#212121"
+          style={styles.action}
+          onPress={() => {
+            setMountError(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Tekrar Dene
+        </Button>
+      </Message>
+    );
+  } else {
+    return (
+      <View style={styles.fill}>
+        <CameraView
+          key={attempt}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={onScanned}
+          onMountError={() => setMountError(true)}
+        />
+        <ScanOverlay />
+        <View style={styles.footerOver}>{footer}</View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, styles.dark]}>
+      {body}
+      <View style={styles.footer}>{footer}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dark: { backgroundColor: '#212121' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  action: { marginTop: 16, alignSelf: 'stretch' },
+  outlined: { borderColor: '#FFFFFF' },
+  footer: { padding: 16 },
+  footerOver: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});
