@@ -3,9 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 import { Appbar, Button } from 'react-native-paper';
 
 import type { Problem } from '../../core/init/network/http';
-import { BoldDivider } from '../../product/components/dividers';
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
-import { tableFontSize } from '../../product/components/table/TableRow';
+import { SectionDivider, tableFontSize } from '../../product/components/table/TableRow';
 import { modifyDate } from '../../product/extension/stringExtension';
 import type { LottoInformationHelper } from '../../product/helper/lottoInformation';
 import type { PlayerController } from './youtube_video/videoPlayer.types';
@@ -105,7 +104,7 @@ export function DrawHeading({ number, dateDetails, timeDetails }: DrawHeadingPro
     <>
       {when.length > 0 ? <MainPageAutoSizeText text={when.join(' - ')} color={WHITE} /> : null}
       <MainPageAutoSizeText text="Çekiliş Sonuçları" color={WHITE} />
-      <BoldDivider />
+      <SectionDivider />
       {number === undefined ? null : <MainPageAutoSizeText text={`Çekiliş No : ${number}`} color={WHITE} />}
     </>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BuildContext } from '../../../core/base/baseViewModel';
 import type { Categories, MilliPiyangoDetayModel } from '../../../view/detay/milli_detay/model/milliPiyangoDetayModel';
 import { MainPageAutoSizeText } from '../MainPageAutoSizeText';
-import { CategoryDivider, RowDivider, TableRow, largeTableFontSize, tableFontSize } from './TableRow';
+import { SectionDivider, RowDivider, TableRow, largeTableFontSize, tableFontSize } from './TableRow';
 
 const WHITE = '#FFFFFF';
 
@@ -46,7 +46,7 @@ export function getDigerleri(categories: readonly Categories[], context: BuildCo
                 <TableRow key={r} cells={cells} fontSize={fontSize} testID="winning-row" />
               ))}
             </View>
-            {i + 1 < categories.length ? <CategoryDivider /> : null}
+            {i + 1 < categories.length ? <SectionDivider /> : null}
           </Fragment>
         );
       })}
@@ -106,7 +106,7 @@ export function MilliPiyangoTableResult({ record }: MilliPiyangoTableResultProps
     <View style={styles.column} testID="milli-table">
       {sections.map((section, i) => (
         <Fragment key={section.key}>
-          {i > 0 ? <CategoryDivider /> : null}
+          {i > 0 ? <SectionDivider /> : null}
           {section}
         </Fragment>
       ))}

@@ -43,17 +43,19 @@ export function RowDivider() {
   );
 }
 
-/** The bold rule between the categories of a table. */
-export function CategoryDivider() {
+/** The bold rule between the sections of a detail page and the categories of a table. */
+export function SectionDivider() {
   return (
-    <View style={styles.stretch} testID="category-divider">
+    <View style={styles.section} testID="section-divider">
       <BoldDivider />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 2 },
   cell: { flex: 1, flexBasis: 0, alignItems: 'center', paddingHorizontal: 2 },
   stretch: { alignSelf: 'stretch' },
+  // Clear of the descenders of the text above and the accents of the text below.
+  section: { alignSelf: 'stretch', marginVertical: 6 },
 });

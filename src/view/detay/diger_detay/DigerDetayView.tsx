@@ -4,10 +4,11 @@ import { View } from 'react-native';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { ApiManager } from '../../../core/init/network/apiManager';
-import { BoldDivider, MainDivider } from '../../../product/components/dividers';
+import { MainDivider } from '../../../product/components/dividers';
 import { MainPageAutoSizeText } from '../../../product/components/MainPageAutoSizeText';
 import { NumberBalls } from '../../../product/components/NumberBalls';
 import { TableResult, type PrizeRow } from '../../../product/components/table/TableResult';
+import { SectionDivider } from '../../../product/components/table/TableRow';
 import { TableTitle } from '../../../product/components/table/TableTitle';
 import { LottoEnum } from '../../../product/enum/lottoEnum';
 import type { LottoInformationHelper } from '../../../product/helper/lottoInformation';
@@ -30,7 +31,7 @@ function PrizeTable({ heading, rows }: { heading: string; rows: readonly PrizeRo
       <TableTitle />
       <MainDivider />
       <TableResult rows={rows} />
-      <BoldDivider />
+      <SectionDivider />
     </>
   );
 }
@@ -91,7 +92,7 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
                   <>
                     <DrawHeading number={record.number} dateDetails={record.dateDetails} timeDetails={record.timeDetails} />
                     <WinningNumbers record={record} lottoInformation={lottoInformation} gap={0.03 * context.height} />
-                    <BoldDivider />
+                    <SectionDivider />
                     <PrizeTable heading="Kazanan Kategoriler" rows={record.tableResult} />
                     {lottoInformation.lottoEnum === LottoEnum.SAYISAL ? (
                       <PrizeTable heading="SüperStar Kazanan Kategoriler" rows={record.tableResultSuperstar} />

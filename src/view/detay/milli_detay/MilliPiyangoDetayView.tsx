@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { ApiManager } from '../../../core/init/network/apiManager';
-import { BoldDivider } from '../../../product/components/dividers';
 import { MilliPiyangoTableResult } from '../../../product/components/table/MilliPiyangoTableResult';
+import { SectionDivider } from '../../../product/components/table/TableRow';
 import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
 import { createPlayerController } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
@@ -39,9 +39,9 @@ export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onB
                 {(record, player) => (
                   <>
                     <DrawHeading number={record.number} dateDetails={record.dateDetails} timeDetails={record.timeDetails} />
-                    <BoldDivider />
+                    <SectionDivider />
                     <MilliPiyangoTableResult record={record} />
-                    <BoldDivider />
+                    <SectionDivider />
                     <DrawVideo player={player} color={color} />
                   </>
                 )}
