@@ -55,16 +55,12 @@ export function getDigerleri(categories: readonly Categories[], context: BuildCo
 }
 
 /** A category's name over a thin rule, then what it won; either may be missing. */
-function Section({ name, children }: { name: string | undefined; children: ReactNode }) {
+function Section({ name, content }: { name: string | undefined; content: ReactNode }) {
   return (
     <View style={styles.column}>
-      {name === undefined ? null : (
-        <>
-          <MainPageAutoSizeText text={name} color={WHITE} />
-          <RowDivider />
-        </>
-      )}
-      {children}
+      {name === undefined ? null : <MainPageAutoSizeText text={name} color={WHITE} />}
+      {name !== undefined && content !== null ? <RowDivider /> : null}
+      {content}
     </View>
   );
 }
@@ -85,20 +81,22 @@ export function MilliPiyangoTableResult({ record }: MilliPiyangoTableResultProps
   const sections: ReactElement[] = [];
   if (record.firstCategoryName !== undefined || firstNumber !== undefined) {
     sections.push(
-      <Section key="first" name={record.firstCategoryName}>
-        {firstNumber === undefined ? null : (
-          <View testID="first-category-number" style={styles.column}>
-            <MainPageAutoSizeText text={firstNumber} color={WHITE} fontSize={largeTableFontSize(context.height)} />
-          </View>
-        )}
-      </Section>,
+      <Section
+        key="first"
+        name={record.firstCategoryName}
+        content={
+          firstNumber === undefined ? null : (
+            <View testID="first-category-number" style={styles.column}>
+              <MainPageAutoSizeText text={firstNumber} color={WHITE} fontSize={largeTableFontSize(context.height)} />
+            </View>
+          )
+        }
+      />,
     );
   }
   if (record.secondCategoryName !== undefined || second.length > 0) {
     sections.push(
-      <Section key="second" name={record.secondCategoryName}>
-        {getCatogories(second, context)}
-      </Section>,
+      <Section key="second" name={record.secondCategoryName} content={second.length > 0 ? getCatogories(second, context) : null} />,
     );
   }
   if (categories.length > 0) sections.push(<Fragment key="further">{getDigerleri(categories, context)}</Fragment>);

@@ -110,12 +110,14 @@ describe('MilliPiyangoTableResult', () => {
   });
 
   it.each([
-    ['an empty record shows nothing', {}, 0],
-    ['an empty first category is left out', { firstCategoryWinning: [], secondCategoryName: 'İkinci' }, 0],
-    ['further categories alone', { categories: [{ category: 'A', winningSeries: ['1'] }, { category: 'B', winningSeries: [] }] }, 1],
-  ])('%s', (_name, json, rules) => {
+    ['an empty record shows nothing', {}, 0, 0],
+    ['an empty first category is left out', { firstCategoryWinning: [], secondCategoryName: 'İkinci' }, 0, 0],
+    ['a name without numbers has no thin rule under it', { firstCategoryName: 'Büyük', secondCategoryWinning: ['1'] }, 1, 0],
+    ['further categories alone', { categories: [{ category: 'A', winningSeries: ['1'] }, { category: 'B', winningSeries: [] }] }, 1, 2],
+  ])('%s', (_name, json, boldRules, thinRules) => {
     render(<MilliPiyangoTableResult record={MilliPiyangoDetayModel.fromJson(json)} />);
-    expect(screen.queryAllByTestId('section-divider')).toHaveLength(rules);
+    expect(screen.queryAllByTestId('section-divider')).toHaveLength(boldRules);
+    expect(screen.queryAllByTestId('row-divider')).toHaveLength(thinRules);
     expect(screen.queryByTestId('first-category-number')).toBeNull();
   });
 });
