@@ -315,6 +315,16 @@ test.describe('the detail page', () => {
     });
   }
 
+  test('a detail answered with an empty record says there are no results, and shows no empty tables', async ({ page }) => {
+    const draw = latestDraw('superloto');
+    await page.route(`**/sisalsans/${detailFile(draw)}`, (route) => route.fulfill({ json: {} }));
+    await blockVideoHosts(page);
+    await openDetail(page, draw);
+    await expect(visibleText(page, 'Bu çekilişin sonuçları bulunamadı')).toBeVisible();
+    await expect(page.getByTestId('table-result')).toHaveCount(0);
+    await expectNoPlaceholders(page);
+  });
+
   test('Geri leaves the detail for the home page', async ({ page }) => {
     await blockVideoHosts(page);
     await openDetail(page, latestDraw('onnumara'));
