@@ -47,6 +47,8 @@ function milliStore(nr: number, drawYear = year, http = client()) {
 interface DetailCase {
   readonly name: string;
   readonly layer: string;
+  /** The asynchronous action that loads both records. */
+  readonly loader: string;
   readonly detailFile: (nr: number) => string;
   readonly make: (nr: number, http?: JsonClient) => DigerLotoDetayViewModel | MilliPiyangoDetayViewModel;
   readonly empty: DigerLotoModel | MilliPiyangoDetayModel;
@@ -60,6 +62,7 @@ const cases: readonly DetailCase[] = [
   {
     name: 'number game',
     layer: '_DigerLotoDetayViewModelBase',
+    loader: 'getDigerDetayResult',
     detailFile: (nr) => `drawdetails.superloto.${nr}.${year}.json`,
     make: (nr, http) => numberStore('superloto', nr, year, http),
     empty: new DigerLotoModel(),
@@ -68,6 +71,7 @@ const cases: readonly DetailCase[] = [
   {
     name: 'Milli Piyango',
     layer: '_MilliPiyangoDetayViewModelBase',
+    loader: 'getMilliPiyangoDetayResult',
     detailFile: (nr) => `drawdetails.millypiyango.${nr}.${year}.json`,
     make: (nr, http) => milliStore(nr, year, http),
     empty: new MilliPiyangoDetayModel(),
@@ -135,11 +139,11 @@ describe('MilliPiyangoDetayViewModel', () => {
   });
 });
 
-describe.each(cases)('$name detail store', ({ layer, detailFile, make, empty, nr }) => {
+describe.each(cases)('$name detail store', ({ layer, loader, detailFile, make, empty, nr }) => {
   it('shows loading from the call of init on, and toggles the flag exactly twice', async () => {
-    const toggles: string[] = [];
+    const actions: string[] = [];
     const stop = spy((event) => {
-      if (event.type === 'action' && event.name === `${layer}._changeLoading`) toggles.push(event.name);
+      if (event.type === 'action') actions.push(event.name);
     });
     const store = make(nr());
     const loading = store.init();
@@ -147,7 +151,9 @@ describe.each(cases)('$name detail store', ({ layer, detailFile, make, empty, nr
     expect(recordOf(store)).toBeNull();
     await loading;
     stop();
-    expect(toggles).toHaveLength(2);
+    expect(actions.filter((name) => name === `${layer}._changeLoading`)).toHaveLength(2);
+    // Each stretch of the asynchronous action between its waits runs as an action of its name.
+    expect(actions.filter((name) => name.startsWith(`${layer}.${loader} - `))).not.toHaveLength(0);
     expect(store.isLoading).toBe(false);
   });
 
