@@ -13,6 +13,7 @@
  * the game and the draw number. The latest draw of a summary is the last scheduled draw before `now`.
  *
  * Sample ticket serials (checkwin.json?sn=…): see `sampleSerials`; any other serial gets "nodata".
+ * Draws with odd detail or video files: see `sampleDraws`.
  */
 
 export type GameKey = 'millipiyango' | 'sayisaloto' | 'superloto' | 'sanstopu' | 'onnumara';
@@ -154,6 +155,25 @@ export const sampleSerials = {
 
 /** How long the hanging serial keeps its answer back: longer than any client waits. */
 export const ticketHangMs = 60_000;
+
+export interface SampleDraw {
+  readonly game: GameKey;
+  readonly nr: number;
+  readonly year: number;
+}
+
+/** Draws whose detail or video files lack what the others have; the README lists them. */
+export const sampleDraws = {
+  /** Çılgın Sayısal Loto: no date, SüperStar number or SüperStar table; a prize row without its prize, one without its winners. */
+  sparseNumbers: { game: 'sayisaloto', nr: 1301, year: 2019 },
+  /** Milli Piyango: no time, no second category name, an empty first category, a further category without its name. */
+  sparseMilli: { game: 'millipiyango', nr: 410, year: 2019 },
+  /** Şans Topu: the video is not published yet, so its id is empty. */
+  noVideo: { game: 'sanstopu', nr: 1201, year: 2019 },
+} as const satisfies Record<string, SampleDraw>;
+
+const isSample = (draw: Draw, sample: SampleDraw) =>
+  draw.game.key === sample.game && draw.nr === sample.nr && yearOf(draw.at) === sample.year;
 
 export class OperatorData {
   private readonly draws: Record<GameKey, Draw[]>;
@@ -480,6 +500,13 @@ function numberDetail(draw: Draw): Record<string, Json> {
     detail.winningNumberL2 = draw.lines[1]!;
     detail.winningNumberL3 = draw.lines[2]!;
   }
+  if (isSample(draw, sampleDraws.sparseNumbers)) {
+    const { dateDetails: _date, superstar: _superstar, tableResultSuperstar: _table, ...rest } = detail;
+    const rows = detail.tableResult as Record<string, Json>[];
+    const { prizeWinner: _prize, ...noPrize } = rows[1]!;
+    const { totalWinners: _winners, ...noWinners } = rows[2]!;
+    return { ...rest, tableResult: [rows[0]!, noPrize, noWinners, ...rows.slice(3)] };
+  }
   return detail;
 }
 
@@ -495,7 +522,7 @@ function milliDetail(draw: Draw): Record<string, Json> {
     ['200 TL Kazanan Son 2 Rakam', 1, 2],
     ['Amorti Kazanan Son Rakam', 2, 1],
   ];
-  return {
+  const detail: Record<string, Json> = {
     number: String(draw.nr),
     dateDetails: usDate(draw.at),
     timeDetails: draw.game.drawTime,
@@ -513,18 +540,27 @@ function milliDetail(draw: Draw): Record<string, Json> {
     })),
     reportURL: `raporlar/millipiyango.${draw.nr}.${yearOf(draw.at)}.pdf`,
   };
+  if (isSample(draw, sampleDraws.sparseMilli)) {
+    const { timeDetails: _time, secondCategoryName: _second, ...rest } = detail;
+    const [first, second, ...others] = detail.categories as Record<string, Json>[];
+    const { category: _name, ...unnamed } = second!;
+    return { ...rest, firstCategoryWinning: [], categories: [first!, unnamed, ...others] };
+  }
+  return detail;
 }
 
 function video(draw: Draw): Record<string, Json> {
   const random = generator(`video-${draw.game.key}-${draw.nr}`);
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-  const id = Array.from({ length: 11 }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+  const id = isSample(draw, sampleDraws.noVideo)
+    ? ''
+    : Array.from({ length: 11 }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
   return {
     conc: String(draw.nr),
     date: usDate(draw.at),
     year: String(yearOf(draw.at)),
     yt: id,
-    ytFinal: `https://www.youtube.com/watch?v=${id}`,
+    ytFinal: id === '' ? '' : `https://www.youtube.com/watch?v=${id}`,
     game: draw.game.videoKey,
   };
 }

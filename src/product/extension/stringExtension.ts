@@ -75,9 +75,12 @@ export function getDouble(text: string): string {
   return formatDecimal(value, ',###').replace(/,/g, '.');
 }
 
-/** Prize-category label with its second character made "+": 5P1 gives 5+1. */
+/**
+ * Prize-category label with its "P" made "+": 5P1 gives 5+1. Only a "P" is replaced, so On
+ * Numara's top category 10 stays 10.
+ */
 export function deleteP(text: string): string {
-  if (text.length <= 1) return text;
+  if (text.charAt(1) !== 'P') return text;
   return `${text.charAt(0)}+${text.slice(2)}`;
 }
 

@@ -1,11 +1,30 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { useState } from 'react';
 
 import type { RootStackParamList } from '../../core/init/navigation/routes';
+import { LottoEnum } from '../../product/enum/lottoEnum';
+import { LottoInformation } from '../../product/helper/lottoInformation';
+import { DigerDetayView } from './diger_detay/DigerDetayView';
+import { MilliPiyangoDetayView } from './milli_detay/MilliPiyangoDetayView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detay'>;
 
-/** One draw's detail page. */
-export function DetayView({ route }: Props) {
-  return <Text>{`Yakında ${route.params.game}`}</Text>;
+/** One draw's detail page: Milli Piyango's own, or the number games' one. */
+export function DetayView({ route, navigation }: Props) {
+  const { game, year, nr } = route.params;
+  // A retry builds the screen anew, with a new store, as opening it does.
+  const [generation, setGeneration] = useState(0);
+  const lottoEnum = LottoInformation.fromKey(game) ?? LottoEnum.MILLIPIYANGO;
+  const Screen = lottoEnum === LottoEnum.MILLIPIYANGO ? MilliPiyangoDetayView : DigerDetayView;
+  return (
+    <Screen
+      key={generation}
+      lottoInformation={LottoInformation.getLottoInfos(lottoEnum)}
+      drawYear={year}
+      drawnNr={nr}
+      // Opened by its address there may be nothing under the page: back then goes home.
+      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'))}
+      onRetry={() => setGeneration((g) => g + 1)}
+    />
+  );
 }

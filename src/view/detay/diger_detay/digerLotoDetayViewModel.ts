@@ -1,0 +1,68 @@
+import { BaseViewModel, type BuildContext } from '../../../core/base/baseViewModel';
+import { asyncAction, makeStore, wait, type Flow } from '../../../core/base/store';
+import type { Problem } from '../../../core/init/network/http';
+import type { IYoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
+import type { YoutubeVideoModel } from '../youtube_video/model/youtubeVideoModel';
+import { DigerLotoModel } from './model/digerLotoModel';
+import type { IDigerDetayService } from './service/digerDetayService';
+
+abstract class _DigerLotoDetayViewModelBase extends BaseViewModel {
+  digerLotoModel: DigerLotoModel | null = null;
+  isLoading = false;
+  /** The draw's video reference; absent until loaded, and when the detail could not be had. */
+  youtubeVideoModel: YoutubeVideoModel | null = null;
+  /** Why the detail request failed, so the page can offer to try again; null when it answered. */
+  problem: Problem | null = null;
+
+  constructor(
+    private readonly gameKey: string,
+    private readonly detailService: IDigerDetayService,
+    private readonly drawnNr: number,
+    private readonly drawYear: number,
+    private readonly videoService: IYoutubeVideoService,
+  ) {
+    super();
+  }
+
+  setContext(context: BuildContext): void {
+    void context;
+  }
+
+  async init(): Promise<void> {
+    await this.getDigerDetayResult();
+  }
+
+  _changeLoading(): void {
+    this.isLoading = !this.isLoading;
+  }
+
+  /** The detail, then the video: never both at once. Without a detail the video is not asked for. */
+  readonly getDigerDetayResult = asyncAction(this, function* (this: _DigerLotoDetayViewModelBase): Flow {
+    this._changeLoading();
+    const detail = yield* wait(this.detailService.loadDigerDetayResults(this.gameKey, this.drawnNr, this.drawYear));
+    this.problem = detail.ok ? null : detail.problem;
+    this.digerLotoModel = detail.ok ? detail.value : new DigerLotoModel();
+    if (detail.ok) {
+      this.youtubeVideoModel = yield* wait(this.videoService.fetchYoutubeResults(this.gameKey, this.drawnNr, this.drawYear));
+    }
+    this._changeLoading();
+  });
+}
+
+/** The store of a number-game draw's detail page. */
+export class DigerLotoDetayViewModel extends _DigerLotoDetayViewModelBase {
+  constructor(
+    gameKey: string,
+    detailService: IDigerDetayService,
+    drawnNr: number,
+    drawYear: number,
+    videoService: IYoutubeVideoService,
+  ) {
+    super(gameKey, detailService, drawnNr, drawYear, videoService);
+    makeStore<_DigerLotoDetayViewModelBase>(this, '_DigerLotoDetayViewModelBase', {
+      observables: ['digerLotoModel', 'isLoading'],
+      actions: ['_changeLoading'],
+      asyncActions: { getDigerDetayResult: '_DigerLotoDetayViewModelBase.getDigerDetayResult' },
+    });
+  }
+}

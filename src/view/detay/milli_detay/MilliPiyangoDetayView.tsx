@@ -1,0 +1,55 @@
+import { Observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { BaseView } from '../../../core/base/BaseView';
+import { ApiManager } from '../../../core/init/network/apiManager';
+import { MilliPiyangoTableResult } from '../../../product/components/table/MilliPiyangoTableResult';
+import { SectionDivider } from '../../../product/components/table/TableRow';
+import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
+import { createPlayerController } from '../youtube_video/playerController';
+import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
+import { MilliPiyangoDetayViewModel } from './milliPiyangoDetayViewModel';
+import { MilliPiyangoDetayService } from './service/milliPiyangoDetayService';
+
+/** One past Milli Piyango draw: its winning numbers by category and its video. */
+export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry }: DetayScreenProps) {
+  const color = lottoInformation.lottoColor;
+  const [playerController, setPlayerController] = useState<PlayerSlot>();
+  const client = ApiManager.instance.client;
+  return (
+    <BaseView
+      store={new MilliPiyangoDetayViewModel(new MilliPiyangoDetayService(client), drawnNr, drawYear, new YoutubeVideoService(client))}
+      onStoreReady={async (store, context) => {
+        store.setContext(context);
+        await store.init();
+        setPlayerController(createPlayerController(store.youtubeVideoModel?.yt));
+      }}
+      pageBuilder={(_context, store) => (
+        <DetayFrame color={color} onBack={onBack}>
+          <Observer>
+            {() => (
+              <DetayBody
+                isLoading={store.isLoading}
+                record={store.milliPiyangoDetayModel}
+                problem={store.problem}
+                player={playerController}
+                color={color}
+                onRetry={onRetry}
+              >
+                {(record, player) => (
+                  <>
+                    <DrawHeading number={record.number} dateDetails={record.dateDetails} timeDetails={record.timeDetails} />
+                    <SectionDivider />
+                    <MilliPiyangoTableResult record={record} />
+                    <SectionDivider />
+                    <DrawVideo player={player} color={color} />
+                  </>
+                )}
+              </DetayBody>
+            )}
+          </Observer>
+        </DetayFrame>
+      )}
+    />
+  );
+}
