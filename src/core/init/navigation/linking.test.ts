@@ -11,10 +11,10 @@ describe('web addresses of pushed pages', () => {
     ['/cekilisler/sanstopu', 'DetayList', { game: 'sanstopu' }],
     ['/cekilis/millipiyango/2024/412', 'Detay', { game: 'millipiyango', year: 2024, nr: 412 }],
     ['/cekilis/onnumara/2026/1500', 'Detay', { game: 'onnumara', year: 2026, nr: 1500 }],
-  ])('%s opens %s over the home page', (path, name, params) => {
+  ])('%s opens %s alone', (path, name, params) => {
     const routes = stateOf(path)?.routes ?? [];
-    expect(routes.map((r) => r.name)).toEqual(['Home', name]);
-    expect(routes[1]?.params).toEqual(params);
+    expect(routes.map((r) => r.name)).toEqual([name]);
+    expect(routes[0]?.params).toEqual(params);
   });
 
   it.each([

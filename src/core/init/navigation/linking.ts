@@ -29,12 +29,13 @@ const home: State = { routes: [{ name: 'Home' }] };
 
 /**
  * Web addresses of the pushed pages, so a reload or a shared link opens the same page. An address
- * naming no game, or a year or number that is not a positive integer, opens the home tab.
+ * naming no game, or a year or number that is not a positive integer, opens the home tab. A page
+ * opened by its address stands alone (the home page is not built beneath it and fetches nothing);
+ * its back action then opens the home page.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    initialRouteName: 'Home',
     screens: {
       Home: '',
       DetayList: 'cekilisler/:game',
