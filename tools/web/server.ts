@@ -45,7 +45,12 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
   const root = await realpath(resolve(distDir));
   const forwarder = new Forwarder(base, { ...defaultLimits, ...limits });
 
-  const app = Fastify({ forceCloseConnections: true, routerOptions: { maxParamLength: 2048 } });
+  const app = Fastify({
+    forceCloseConnections: true,
+    // Asset paths of the export run past the router's default of 100 characters.
+    routerOptions: { maxParamLength: 2048 },
+    frameworkErrors: (error, request, reply) => text(reply, 400, 'Bad Request'),
+  });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyStatic, {
     root,
