@@ -3,6 +3,7 @@
  * and size, and keeps the answers shared by everyone (summaries, month lists, details, videos) for
  * a short while so a draw-night crowd costs the operator one request per file and period.
  */
+import type { Readable } from 'node:stream';
 import { Pool, errors } from 'undici';
 
 import { logger } from '../../src/core/init/logger';
@@ -174,12 +175,12 @@ export class Forwarder {
         signal: deadline.signal,
       });
       if (statusCode >= 300 && statusCode < 400) {
-        body.destroy();
+        abandon(body);
         return this.failed(502, path, `redirect (${statusCode}) not followed`);
       }
       const declared = Number(headers['content-length']);
       if (declared > this.limits.maxBodyBytes) {
-        body.destroy();
+        abandon(body);
         throw new TooLarge(`${declared} bytes declared`);
       }
       const chunks: Buffer[] = [];
@@ -187,7 +188,7 @@ export class Forwarder {
       for await (const chunk of body as AsyncIterable<Buffer>) {
         size += chunk.length;
         if (size > this.limits.maxBodyBytes) {
-          body.destroy();
+          abandon(body);
           throw new TooLarge(`more than ${this.limits.maxBodyBytes} bytes`);
         }
         chunks.push(chunk);
@@ -218,6 +219,13 @@ export class Forwarder {
       fetchedAt: this.limits.now(),
     };
   }
+}
+
+/** Stops reading and drops the connection (it cannot carry another request with a body half read). */
+function abandon(body: Readable): void {
+  // The abort this causes is what was asked for, not a failure to report.
+  body.on('error', () => undefined);
+  body.destroy();
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
