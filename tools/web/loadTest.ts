@@ -15,7 +15,7 @@ import { startWebServer } from './server';
 export interface ThroughputResult {
   requestsPerSecond: number;
   latencyP99Ms: number;
-  /** Requests the operator received for the file, the warm-up included. */
+  /** Requests the operator received for the file (whatever the query), the warm-up included. */
   upstreamRequests: number;
   durationSeconds: number;
   connections: number;
@@ -41,7 +41,7 @@ export async function measureThroughput({
     return {
       requestsPerSecond: Math.round(result.requests.total / result.duration),
       latencyP99Ms: result.latency.p99,
-      upstreamRequests: operator.requests.filter((request) => request.path === `/sisalsans/${file}`).length,
+      upstreamRequests: operator.requests.filter((request) => request.path === `/sisalsans/${file.split('?')[0]}`).length,
       durationSeconds: result.duration,
       connections,
       errors: result.errors + result.non2xx,

@@ -10,9 +10,11 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { realpath, stat } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { posix, resolve, sep } from 'node:path';
 
+import { logger } from '../../src/core/init/logger';
 import { settings } from '../../src/core/init/settings';
 import { defaultLimits, Forwarder, operatorFile, type ForwarderLimits } from './forwarder';
 
@@ -47,8 +49,6 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
 
   const app = Fastify({
     forceCloseConnections: true,
-    // Asset paths of the export run past the router's default of 100 characters.
-    routerOptions: { maxParamLength: 2048 },
     frameworkErrors: (error, request, reply) => text(reply, 400, 'Bad Request'),
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
@@ -89,8 +89,8 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
   app.setNotFoundHandler((request, reply) => refuse(request, reply));
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) console.error(`web server: ${request.method} ${request.url} failed: ${String(error)}`);
-    return text(reply, status, status === 404 ? 'Not Found' : status < 500 ? 'Bad Request' : 'Internal Server Error');
+    if (status >= 500) logger.error(`web server: ${request.method} ${request.url} failed`, error);
+    return text(reply, status, STATUS_CODES[status] ?? 'Error');
   });
   app.addHook('onClose', () => forwarder.close());
 
