@@ -123,6 +123,15 @@ describe('the web server', () => {
     expect(unpack(answer.bytes).toString('utf8')).toBe(bundle);
   });
 
+  it('answers a path with a broken escape with 400', async () => {
+    expect((await raw('GET', '/sonuclar/%zz')).status).toBe(400);
+  });
+
+  it('fails to start on a port that is taken', async () => {
+    const { port } = new URL(web.url);
+    await expect(startWebServer({ port: Number(port), distDir: dist, upstream: fixture.operator.url })).rejects.toThrow('EADDRINUSE');
+  });
+
   it.each([
     ['POST', '/'],
     ['DELETE', '/_expo/app.js'],

@@ -49,7 +49,7 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
 
   const app = Fastify({
     forceCloseConnections: true,
-    frameworkErrors: (error, request, reply) => text(reply, 400, 'Bad Request'),
+    frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyStatic, {
@@ -94,7 +94,12 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
   });
   app.addHook('onClose', () => forwarder.close());
 
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const { port: actualPort } = app.server.address() as AddressInfo;
   return {
     url: `http://${host}:${actualPort}/`,
