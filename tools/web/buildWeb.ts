@@ -1,16 +1,59 @@
 /**
  * Builds the web export into dist/ with the same-origin results base "/sisalsans/", which the web
- * server forwards to the operator.
+ * server forwards to the operator, and packs its text files ahead (brotli and gzip copies beside them).
  *
  *   tsx tools/web/buildWeb.ts
  */
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export const repoRoot = resolve(__dirname, '../..');
 
+/** Kinds of files that shrink when packed; images, fonts other than TrueType and packed files do not. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm']);
+/** Below this a packed copy saves too little to be worth a second file. */
+const minimumBytes = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes `NAME.br` and `NAME.gz` beside each compressible file under `dir` (at the strongest
+ * settings: this runs once per build), so the server sends them without packing per request.
+ */
+export async function precompress(dir: string): Promise<void> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries.filter((entry) => entry.isFile() && compressible.has(extname(entry.name).toLowerCase()));
+  await Promise.all(
+    files.map(async (entry) => {
+      const path = join(entry.parentPath, entry.name);
+      const body = await readFile(path);
+      if (body.length < minimumBytes) return;
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        }),
+        gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      // A packed copy that is not smaller is not written: the server then sends the file itself.
+      await Promise.all([
+        br.length < body.length ? writeFile(`${path}.br`, br) : undefined,
+        gz.length < body.length ? writeFile(`${path}.gz`, gz) : undefined,
+      ]);
+    }),
+  );
+}
+
 /** `--clear`: Metro's cache keeps "EXPO_PUBLIC_" values inlined by an earlier build with other settings. */
-export function buildWeb({ outputDir = 'dist' }: { outputDir?: string } = {}): Promise<void> {
+export async function buildWeb({ outputDir = 'dist' }: { outputDir?: string } = {}): Promise<void> {
+  await exportWeb(outputDir);
+  await precompress(resolve(repoRoot, outputDir));
+}
+
+function exportWeb(outputDir: string): Promise<void> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
       cwd: repoRoot,

@@ -1,39 +1,71 @@
 /** @jest-environment node */
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { closedPort, withOperator } from '../operator/testing';
-import { startWebServer, type WebServerHandle } from './server';
+import { precompress } from './buildWeb';
+import { startWebServer, type WebServerHandle, type WebServerOptions } from './server';
 
 const fixture = withOperator(new Date('2024-06-15T12:00:00Z'));
+const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const bundle = 'console.log("kerdema");\n'.repeat(200);
+let dir: string;
 let dist: string;
 let web: WebServerHandle;
+const servers: WebServerHandle[] = [];
 
 beforeAll(async () => {
-  const dir = await mkdtemp(join(tmpdir(), 'kerdema-web-'));
+  dir = await mkdtemp(join(tmpdir(), 'kerdema-web-'));
   dist = join(dir, 'dist');
-  await mkdir(join(dist, '_expo'), { recursive: true });
+  await mkdir(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  await mkdir(join(dist, '.well-known'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>Kerdema</title>');
   await writeFile(join(dist, '_expo', 'app.js'), 'console.log("app")');
+  await writeFile(join(dist, '_expo', 'app.js.map'), '{"version":3}');
+  await writeFile(join(dist, hashed), bundle);
+  await writeFile(join(dist, '.env'), 'SECRET=1');
+  await writeFile(join(dist, '.well-known', 'security.txt'), 'hidden');
   await writeFile(join(dir, 'secret.txt'), 'outside the export');
+  await symlink(join(dir, 'secret.txt'), join(dist, 'leak.txt'));
+  await symlink(dir, join(dist, 'up'));
+  await precompress(dist);
   web = await startWebServer({ port: 0, distDir: dist, upstream: fixture.operator.url });
 });
 afterAll(async () => {
-  await web.close();
-  await rm(join(dist, '..'), { recursive: true, force: true });
+  await Promise.all([web, ...servers].map((server) => server.close()));
+  await rm(dir, { recursive: true, force: true });
 });
 
-/** A request with the path sent exactly as written (fetch would normalise "..").*/
-function raw(method: string, path: string, headers: Record<string, string> = {}) {
-  const { hostname, port } = new URL(web.url);
-  return new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+/** Another web server over the same export, closed after all tests. */
+async function startAnother(options: Partial<WebServerOptions> & Pick<WebServerOptions, 'upstream'>): Promise<WebServerHandle> {
+  const server = await startWebServer({ port: 0, distDir: dist, ...options });
+  servers.push(server);
+  return server;
+}
+
+interface RawAnswer {
+  status: number;
+  type: string;
+  headers: IncomingHttpHeaders;
+  bytes: Buffer;
+  body: string;
+}
+
+/** A request with the path sent exactly as written (fetch would normalise ".."), its body left packed. */
+function raw(method: string, path: string, headers: Record<string, string> = {}, server = web): Promise<RawAnswer> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
     const req = request({ host: hostname, port, method, path, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', headers: res.headers, bytes, body: bytes.toString('utf8') });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -55,8 +87,59 @@ describe('the web server', () => {
     expect(answer.body).toContain(text);
   });
 
-  it('refuses other methods on the export', async () => {
-    expect((await raw('POST', '/')).status).toBe(405);
+  it.each([
+    ['a dotfile', '/.env'],
+    ['a file in a dotfolder', '/.well-known/security.txt'],
+    ['a missing file in a dotfolder', '/.git/config'],
+    ['a source map', '/_expo/app.js.map'],
+    ['a missing source map', '/_expo/static/js/web/index.js.map'],
+    ['a link out of the export', '/leak.txt'],
+    ['a file under a linked folder out of the export', '/up/secret.txt'],
+  ])('never serves %s, not even as the page (%s)', async (_, path) => {
+    const answer = await raw('GET', path);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toMatch(/Kerdema|SECRET|hidden|outside|version/);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sonuclar/sayisal', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+    [hashed, 'public, max-age=31536000, immutable'],
+  ])('sends %s with Cache-Control %s', async (path, cacheControl) => {
+    expect((await raw('GET', path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('sends a packed file to a client that accepts %s as %s', async (accepted, encoding, unpack) => {
+    const answer = await raw('GET', hashed, { 'accept-encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.type).toContain('text/javascript');
+    expect(unpack(answer.bytes).toString('utf8')).toBe(bundle);
+  });
+
+  it('answers a path with a broken escape with 400', async () => {
+    expect((await raw('GET', '/sonuclar/%zz')).status).toBe(400);
+  });
+
+  it('fails to start on a port that is taken', async () => {
+    const { port } = new URL(web.url);
+    await expect(startWebServer({ port: Number(port), distDir: dist, upstream: fixture.operator.url })).rejects.toThrow('EADDRINUSE');
+  });
+
+  it.each([
+    ['POST', '/'],
+    ['DELETE', '/_expo/app.js'],
+    ['PROPFIND', '/sonuclar'],
+  ])('refuses %s on the export', async (method, path) => {
+    const answer = await raw(method, path);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
   });
 });
 
@@ -72,6 +155,7 @@ describe('the forwarder', () => {
     fixture.operator.reset();
     const answer = await raw('GET', path);
     expect(answer.status).toBe(direct.status);
+    expect(answer.type).toBe(direct.headers.get('content-type'));
     expect(answer.body).toBe(await direct.text());
     const [pathname, query = ''] = path.split('?');
     expect(fixture.operator.requests).toEqual([{ method: 'GET', path: pathname, query }]);
@@ -90,11 +174,15 @@ describe('the forwarder', () => {
     ['GET', '/sisalsans/..%2f..%2fetc%2fpasswd', 404],
     ['GET', '/sisalsans/%2F%2Fexample.com%2Fdrawsblock.x.json', 404],
     ['GET', '/sisalsans/http://example.com/checkwin.json', 404],
+    ['POST', '/sisalsans/index.html', 404],
     ['POST', '/sisalsans/checkwin.json', 405],
     ['PUT', '/sisalsans/drawsblock.saysaloto.json', 405],
     ['OPTIONS', '/sisalsans/drawsblock.saysaloto.json', 405],
+    ['HEAD', '/sisalsans/drawsblock.saysaloto.json', 405],
   ])('answers %s %s with %i and forwards nothing (200: the page)', async (method, path, status) => {
-    expect((await raw(method, path)).status).toBe(status);
+    const answer = await raw(method, path);
+    expect(answer.status).toBe(status);
+    if (status === 405) expect(answer.headers.allow).toBe('GET');
     expect(fixture.operator.requests).toEqual([]);
   });
 
@@ -104,13 +192,228 @@ describe('the forwarder', () => {
   });
 
   it('answers 502 when the upstream is down', async () => {
-    const down = await startWebServer({ port: 0, distDir: dist, upstream: `http://127.0.0.1:${await closedPort()}/sisalsans/` });
-    const answer = await fetch(new URL('sisalsans/drawsblock.onnumara.json', down.url));
-    await down.close();
-    expect(answer.status).toBe(502);
+    const down = await startAnother({ upstream: `http://127.0.0.1:${await closedPort()}/sisalsans/` });
+    expect((await raw('GET', '/sisalsans/drawsblock.onnumara.json', {}, down)).status).toBe(502);
   });
 
   it('refuses an upstream that is not http(s)', async () => {
     await expect(startWebServer({ port: 0, distDir: dist, upstream: 'file:///etc/' })).rejects.toThrow('http(s)');
+  });
+});
+
+describe('the forwarder against a hostile upstream', () => {
+  const timeoutMs = 600;
+  const bodyIdleTimeoutMs = 200;
+  const packed = gzipSync(JSON.stringify({ packed: true }));
+  let upstream: Server;
+  let bystander: Server;
+  let bystanderRequests = 0;
+  let received: IncomingHttpHeaders = {};
+  let endlessDropped: Promise<void>;
+  let hostile: WebServerHandle;
+
+  const behaviours: Record<string, (req: IncomingMessage, res: ServerResponse) => void> = {
+    redirect(req, res) {
+      const { port } = bystander.address() as AddressInfo;
+      res.writeHead(302, { location: `http://localhost:${port}/sisalsans/drawsblock.redirect.json` }).end();
+    },
+    large(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(Buffer.alloc(3 * 1024 * 1024, 0x20));
+    },
+    largechunked(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      for (let i = 0; i < 48; i += 1) res.write(Buffer.alloc(64 * 1024, 0x20));
+      res.end();
+    },
+    endless(req, res) {
+      endlessDropped = new Promise((resolve) => req.socket.once('close', () => resolve()));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+      };
+      res.on('drain', pump);
+      pump();
+    },
+    silent() {
+      // never answers
+    },
+    stalled(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' }).write(' '.repeat(100));
+    },
+    trickling(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const timer = setInterval(() => res.write(' '), bodyIdleTimeoutMs / 10);
+      res.once('close', () => clearInterval(timer));
+    },
+    cut(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      res.write(' '.repeat(100), () => req.socket.destroy());
+    },
+    cutchunked(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(' '.repeat(100), () => req.socket.destroy());
+    },
+    packed(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' }).end(packed);
+    },
+    echo(req, res) {
+      received = req.headers;
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    },
+  };
+
+  async function listen(server: Server): Promise<string> {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/sisalsans/`;
+  }
+
+  beforeAll(async () => {
+    upstream = createServer((req, res) => {
+      const name = /^\/sisalsans\/drawsblock\.(\w+)\.json$/.exec(req.url ?? '')?.[1] ?? '';
+      behaviours[name]?.(req, res);
+    });
+    bystander = createServer((req, res) => {
+      bystanderRequests += 1;
+      res.end('{}');
+    });
+    await listen(bystander);
+    hostile = await startAnother({ upstream: await listen(upstream), timeoutMs, bodyIdleTimeoutMs });
+  });
+  afterAll(async () => {
+    for (const server of [upstream, bystander]) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  it.each([
+    ['redirect', 'a redirect (not followed)', 502],
+    ['large', 'a body over 2 MB', 502],
+    ['largechunked', 'a body over 2 MB in chunks of unannounced length', 502],
+    ['endless', 'an endless body', 502],
+    ['silent', 'no answer within the time-out', 504],
+    ['stalled', 'a body that stops coming', 504],
+    ['trickling', 'a body that never ends within the time-out', 504],
+    ['cut', 'a connection closed in mid-body', 502],
+    ['cutchunked', 'a connection closed in mid-body of unannounced length', 502],
+  ])('answers %s (%s) with %i and keeps nothing', async (name, _, status) => {
+    const path = `/sisalsans/drawsblock.${name}.json`;
+    const answer = await raw('GET', path, {}, hostile);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.bytes.length).toBeLessThan(100);
+  });
+
+  it('follows no redirect to another host', async () => {
+    await raw('GET', '/sisalsans/drawsblock.redirect.json', {}, hostile);
+    expect(bystanderRequests).toBe(0);
+  });
+
+  it('drops the connection of an endless body', async () => {
+    expect((await raw('GET', '/sisalsans/drawsblock.endless.json', {}, hostile)).status).toBe(502);
+    await endlessDropped;
+  });
+
+  it('passes a packed answer on as it is', async () => {
+    const answer = await raw('GET', '/sisalsans/drawsblock.packed.json', {}, hostile);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.bytes.equals(packed)).toBe(true);
+  });
+
+  it("sends none of the browser's cookies or headers on", async () => {
+    await raw('GET', '/sisalsans/drawsblock.echo.json', { cookie: 'session=1', authorization: 'Bearer x', 'x-forwarded-for': '10.0.0.1' }, hostile);
+    expect(Object.keys(received).sort()).toEqual(['accept', 'accept-encoding', 'connection', 'host']);
+    expect(received['accept-encoding']).toBe('identity');
+  });
+});
+
+describe('the forwarder in a crowd', () => {
+  const crowdSize = 20;
+  let clock: number;
+  let crowd: WebServerHandle;
+
+  beforeAll(async () => {
+    crowd = await startAnother({ upstream: fixture.operator.url, now: () => clock, cacheEntries: 3 });
+  });
+  beforeEach(() => {
+    clock = Date.parse('2024-06-15T12:00:00Z');
+  });
+
+  const get = (path: string) => raw('GET', `/sisalsans/${path}`, {}, crowd);
+  const upstreamCount = (path: string) => fixture.operator.requests.filter((r) => `${r.path}?${r.query}`.startsWith(`/sisalsans/${path}`)).length;
+
+  it('asks the operator once for identical requests in flight', async () => {
+    // Slow and failing, so the crowd arrives while the request runs and nothing is kept.
+    fixture.operator.override('drawsblock.sanstopu.json', { status: 500, body: 'busy', delayMs: 200 });
+    const answers = await Promise.all(Array.from({ length: crowdSize }, () => get('drawsblock.sanstopu.json')));
+    expect(answers.map((a) => a.status)).toEqual(Array(crowdSize).fill(500));
+    expect(upstreamCount('drawsblock.sanstopu.json')).toBe(1);
+  });
+
+  it('keeps no failure', async () => {
+    fixture.operator.override('drawsblock.superloto.json', { status: 500, body: 'down' });
+    expect((await get('drawsblock.superloto.json')).headers['cache-control']).toBe('no-store');
+    fixture.operator.reset();
+    expect((await get('drawsblock.superloto.json')).status).toBe(200);
+    expect(fixture.operator.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['drawsblock.saysaloto.json', 15],
+    ['result.sanstopu.5.2024.json?cache=false', 15],
+    ['drawdetails.millypiyango.601.2024.json', 60],
+    ['getyoutubeid.sayisalloto.2153.2024.json', 60],
+  ])('keeps %s for %i s and tells caches in front the same', async (path, seconds) => {
+    const first = await get(path);
+    clock += (seconds - 1) * 1000;
+    const again = await get(path);
+    expect(upstreamCount(path)).toBe(1);
+    expect(again.body).toBe(first.body);
+    expect(again.headers['cache-control']).toBe(`public, max-age=${seconds}, stale-while-revalidate=${seconds}`);
+    expect(again.headers.age).toBe(String(seconds - 1));
+
+    clock += 2 * seconds * 1000;
+    await get(path);
+    expect(upstreamCount(path)).toBe(2);
+  });
+
+  it('sends a stale answer at once while it asks the operator again', async () => {
+    const path = 'drawsblock.onnumara.json';
+    const first = await get(path);
+    fixture.operator.override(path, { body: { fresh: true } });
+    clock += 16_000;
+    const stale = await get(path);
+    expect(stale.body).toBe(first.body);
+    expect(stale.headers.age).toBe('16');
+    let next = await get(path);
+    while (next.body === first.body) next = await get(path);
+    expect(JSON.parse(next.body)).toEqual({ fresh: true });
+    expect(upstreamCount(path)).toBe(2);
+  });
+
+  it('keeps answers per query', async () => {
+    await get('result.onnumara.5.2023.json?cache=false');
+    await get('result.onnumara.6.2023.json?cache=false');
+    await get('result.onnumara.5.2023.json?cache=true');
+    expect(upstreamCount('result.onnumara.')).toBe(3);
+  });
+
+  it('forgets the least recently used answers beyond its bound', async () => {
+    const months = [1, 2, 3, 4].map((month) => `result.sanstopu.${month}.2024.json`);
+    for (const month of months) await get(month);
+    await get(months[0] ?? '');
+    await get(months[3] ?? '');
+    expect(months.map(upstreamCount)).toEqual([2, 1, 1, 1]);
+  });
+
+  it('never shares or keeps a ticket check', async () => {
+    fixture.operator.override('checkwin.json', { delayMs: 100 });
+    const path = 'checkwin.json?sn=KRD2024KAZAN&_charset_=UTF-8&_=1615394471548';
+    const answers = await Promise.all(Array.from({ length: crowdSize }, () => get(path)));
+    expect(answers.map((a) => a.headers['cache-control'])).toEqual(Array(crowdSize).fill('no-store'));
+    await get(path);
+    expect(upstreamCount('checkwin.json')).toBe(crowdSize + 1);
   });
 });

@@ -6,38 +6,25 @@
  *
  * The upstream defaults to the app's setting EXPO_PUBLIC_RESULTS_BASE_URL.
  */
-import { readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { realpath, stat } from 'node:fs/promises';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import { posix, resolve, sep } from 'node:path';
 
+import { logger } from '../../src/core/init/logger';
 import { settings } from '../../src/core/init/settings';
+import { defaultLimits, Forwarder, operatorFile, type ForwarderLimits } from './forwarder';
 
 const forwarded = '/sisalsans/';
-/** Only the operator's own file names; nothing else is forwarded. */
-const operatorFile = /^(?:(?:drawsblock|result|drawdetails|getyoutubeid)\.[A-Za-z0-9.]+\.json|checkwin\.json)$/;
-const upstreamTimeoutMs = 20_000;
+/** Bundles and assets of the export carry a 32-digit content hash in their names. */
+const hashedName = /[.-][0-9a-f]{32}(?:@[\d.]+x)?\.[A-Za-z0-9]+$/;
+const immutable = 'public, max-age=31536000, immutable';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-export interface WebServerOptions {
+export interface WebServerOptions extends Partial<ForwarderLimits> {
+  /** 0 for a free port; `url` tells which. */
   port: number;
   host?: string;
   distDir: string;
@@ -50,30 +37,73 @@ export interface WebServerHandle {
   close(): Promise<void>;
 }
 
-export async function startWebServer({ port, host = '127.0.0.1', distDir, upstream }: WebServerOptions): Promise<WebServerHandle> {
-  const root = resolve(distDir);
-  const base = upstreamBase(upstream);
+/** A file that resolves to somewhere outside the export (through a symlink). */
+class OutsideExport extends Error {
+  readonly statusCode = 404;
+}
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://web');
-    const handle = url.pathname.startsWith(forwarded) ? forward(req, res, url, base) : serveStatic(req, res, url, root);
-    handle.catch((error: unknown) => {
-      console.error(`web server: ${req.method} ${req.url} failed: ${String(error)}`);
-      if (!res.headersSent) send(res, 500, 'Internal Server Error');
-      else res.destroy();
-    });
+export async function startWebServer({ port, host = '127.0.0.1', distDir, upstream, ...limits }: WebServerOptions): Promise<WebServerHandle> {
+  const base = upstreamBase(upstream);
+  const root = await realpath(resolve(distDir));
+  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits });
+
+  const app = Fastify({
+    forceCloseConnections: true,
+    frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
   });
-  await new Promise<void>((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolvePromise);
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  await app.register(fastifyStatic, {
+    root,
+    serve: false,
+    preCompressed: true,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    async onFile(path: string) {
+      const real = await realpath(path);
+      if (!real.startsWith(root + sep)) throw new OutsideExport(path);
+    },
   });
-  const { port: actualPort } = server.address() as AddressInfo;
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    async handler(request, reply) {
+      const url = new URL(request.url, 'http://web');
+      if (!url.pathname.startsWith(forwarded)) return serveStatic(reply, url, root);
+      const file = url.pathname.slice(forwarded.length);
+      if (!operatorFile.test(file)) return text(reply, 404, 'Not Found');
+      if (request.method !== 'GET') return text(reply, 405, 'Method Not Allowed', { allow: 'GET' });
+      // The target is the fixed upstream plus an allowed file name and the query: the request cannot choose the host.
+      const answer = await forwarder.answer(file, url.search);
+      return reply.code(answer.status).headers(answer.headers).send(answer.body);
+    },
+    // The static files' type table still names the old type of scripts.
+    onSend(request, reply, payload, done) {
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('application/javascript')) {
+        reply.header('content-type', `text/javascript${type.slice('application/javascript'.length)}`);
+      }
+      done(null, payload);
+    },
+  });
+  app.setNotFoundHandler((request, reply) => refuse(request, reply));
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) logger.error(`web server: ${request.method} ${request.url} failed`, error);
+    return text(reply, status, STATUS_CODES[status] ?? 'Error');
+  });
+  app.addHook('onClose', () => forwarder.close());
+
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port: actualPort } = app.server.address() as AddressInfo;
   return {
     url: `http://${host}:${actualPort}/`,
-    close() {
-      server.closeAllConnections();
-      return new Promise((resolvePromise, reject) => server.close((error) => (error ? reject(error) : resolvePromise())));
-    },
+    close: () => app.close(),
   };
 }
 
@@ -83,50 +113,21 @@ function upstreamBase(upstream: string): URL {
   return base;
 }
 
-async function forward(req: IncomingMessage, res: ServerResponse, url: URL, base: URL): Promise<void> {
-  const file = url.pathname.slice(forwarded.length);
-  if (!operatorFile.test(file)) return send(res, 404, 'Not Found');
-  if (req.method !== 'GET') return send(res, 405, 'Method Not Allowed', { allow: 'GET' });
-
-  // The target is the fixed upstream plus an allowed file name and the query: the request cannot choose the host.
-  const target = new URL(file + url.search, base);
-  let answer: Response;
-  try {
-    answer = await fetch(target, { signal: AbortSignal.timeout(upstreamTimeoutMs) });
-  } catch (error) {
-    const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-    console.error(`forwarder: GET ${target.href} failed: ${String(error)}`);
-    return send(res, timedOut ? 504 : 502, timedOut ? 'Gateway Timeout' : 'Bad Gateway');
-  }
-  const body = Buffer.from(await answer.arrayBuffer());
-  res.writeHead(answer.status, {
-    'content-type': answer.headers.get('content-type') ?? 'application/octet-stream',
-    'cache-control': 'no-store',
-  });
-  res.end(body);
-}
-
-async function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, root: string): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed', { allow: 'GET, HEAD' });
+async function serveStatic(reply: FastifyReply, url: URL, root: string): Promise<FastifyReply> {
   let path: string;
   try {
-    path = decodeURIComponent(url.pathname);
+    path = posix.normalize(decodeURIComponent(url.pathname));
   } catch {
-    return send(res, 400, 'Bad Request');
+    return text(reply, 400, 'Bad Request');
   }
-  const candidate = join(root, path);
-  const inside = relative(root, candidate);
+  // Hidden files and folders and source maps are never part of what is served, not even as the page.
+  if (path.includes('\0') || path.split('/').some((part) => part.startsWith('.')) || path.endsWith('.map')) {
+    return text(reply, 404, 'Not Found');
+  }
+  const file = path.slice(1);
   // A single-page app: any path that is not a file of the export gets the page itself.
-  const file =
-    !inside.startsWith('..') && !isAbsolute(inside) && (await isFile(candidate)) ? candidate : join(root, 'index.html');
-  if (!(await isFile(file))) return send(res, 404, 'Not Found');
-  const body = await readFile(file);
-  res.writeHead(200, {
-    'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': body.length,
-    'cache-control': 'no-cache',
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  if (file === '' || !(await isFile(resolve(root, file)))) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  return reply.header('cache-control', hashedName.test(file) ? immutable : 'no-cache').sendFile(file);
 }
 
 async function isFile(path: string): Promise<boolean> {
@@ -137,9 +138,17 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function send(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
-  res.end(text);
+/** Requests no route takes: other methods (405) and what static serving finds missing (404). */
+function refuse(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (request.method === 'GET' || request.method === 'HEAD') return text(reply, 404, 'Not Found');
+  const { pathname } = new URL(request.url, 'http://web');
+  if (!pathname.startsWith(forwarded)) return text(reply, 405, 'Method Not Allowed', { allow: 'GET, HEAD' });
+  if (!operatorFile.test(pathname.slice(forwarded.length))) return text(reply, 404, 'Not Found');
+  return text(reply, 405, 'Method Not Allowed', { allow: 'GET' });
+}
+
+function text(reply: FastifyReply, status: number, body: string, headers: Record<string, string> = {}): FastifyReply {
+  return reply.code(status).headers({ 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers }).send(body);
 }
 
 function option(args: string[], name: string): string | undefined {
