@@ -61,7 +61,7 @@ test('the web page is Turkish, named Kerdema, and offers a manifest with its own
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   await expect(page).toHaveTitle('Kerdema');
-  await expect(page.locator('noscript')).toContainText('JavaScript');
+  expect(await page.locator('noscript').evaluate((el) => el.textContent)).toContain("JavaScript'i açın");
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#E91E63');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = (await (await request.get(href ?? '')).json()) as { name: string; lang: string; icons: { src: string; type: string }[] };
