@@ -23,6 +23,7 @@ export function pushedPage<P extends PushedPageProps>(name: string, Page: Compon
     };
     return (
       <View
+        testID="pushed-page"
         style={[
           styles.page,
           {
