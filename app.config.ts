@@ -15,7 +15,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: { package: 'com.kerdema.app' },
   ios: { bundleIdentifier: 'com.kerdema.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Kerdema' },
+  // The page itself is public/index.html, with the home-screen manifest and icons beside it.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Kerdema',
+    shortName: 'Kerdema',
+    lang: 'tr',
+    themeColor: '#E91E63',
+    backgroundColor: '#FAFAFA',
+    description: 'Milli Piyango, Çılgın Sayısal Loto, Süper Loto, Şans Topu ve On Numara çekiliş sonuçları',
+  },
   plugins: [
     'expo-font',
     'expo-image',

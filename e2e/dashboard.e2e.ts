@@ -153,7 +153,8 @@ test('moving between games builds the card shown anew, and its store fetches aga
   page.on('request', (r) => {
     if (r.url().endsWith(summaryFile.millipiyango)) milliRequests.push(r.url());
   });
-  await openHome(page);
+  // A running clock: the page left is discarded once the slide has ended.
+  await page.goto('/');
   await expect(page.getByTestId('card-millipiyango')).toBeVisible();
   await expect.poll(() => milliRequests.length).toBe(2);
   await showCard(page, cards[1]!);
@@ -164,15 +165,19 @@ test('moving between games builds the card shown anew, and its store fetches aga
 
 test('with the operator down every game shows the failure page, and Tekrar Dene loads again', async ({ page }) => {
   await page.route('**/sisalsans/drawsblock.*', (route) => route.abort());
-  await openHome(page);
+  // A running clock: each slide ends, and the page left is discarded.
+  await page.goto('/');
   for (const card of cards) {
     await page.getByRole('tab', { name: card.title, exact: true }).click();
-    await expect(page.getByText('Sonuçlar alınamadı', { exact: true }).filter({ visible: true })).toBeVisible();
+    const failed = page.getByTestId(`summary-failed-${card.key}`);
+    await expect(failed.getByText('Sonuçlar alınamadı', { exact: true }).filter({ visible: true })).toBeVisible();
   }
   await expect(page.getByText(/undefined|NaN/)).toHaveCount(0);
   await page.unroute('**/sisalsans/drawsblock.*');
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
-  await expect(page.getByTestId('card-millipiyango')).toBeVisible();
+  await page.getByTestId('summary-failed-onnumara').getByRole('button', { name: 'Tekrar Dene' }).click();
+  // The retry stays on the game that failed.
+  await expect(page.getByTestId('card-onnumara')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'On Numara', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('Tüm Çekilişleri Göster opens the draw list over the home tab, and back returns to the card', async ({ page }) => {
@@ -183,3 +188,85 @@ test('Tüm Çekilişleri Göster opens the draw list over the home tab, and back
   await page.getByLabel('Geri').click();
   await expect(page.getByTestId('card-sanstopu')).toBeVisible();
 });
+
+test('a next draw time that is no date leaves its card without a date or countdown; the shell and the other cards work', async ({ page }) => {
+  const summary = data.summary('sayisaloto');
+  await page.route(`**/sisalsans/${summaryFile.sayisaloto}`, (route) => route.fulfill({ json: { ...summary, drawTimestamp: 9e15 } }));
+  await openHome(page);
+  const shown = await showCard(page, cards[1]!);
+  await expect(shown.getByText(`Çekiliş No: ${text(summary.nextDrawNumber)}`, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(shown.getByText('Geri sayım alınamadı', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(shown.getByTestId('countdown')).toHaveCount(0);
+  await expect(page.getByText('KERDEMA', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Hakkında', exact: true })).toBeVisible();
+  const other = await showCard(page, cards[3]!);
+  await expect.poll(async () => squash((await other.getByTestId('countdown').textContent()) ?? '')).toBe(cards[3]!.countdown);
+  await expect(page.getByText('Bir hata oluştu')).toHaveCount(0);
+});
+
+test('a card whose own request failed says its countdown could not be had', async ({ page }) => {
+  let requests = 0;
+  // The dashboard's request passes; the card's own, the second, fails.
+  await page.route(`**/sisalsans/${summaryFile.sanstopu}`, (route) => (++requests === 1 ? route.continue() : route.abort()));
+  await openHome(page);
+  const shown = await showCard(page, cards[3]!);
+  await expect(shown.getByText('Geri sayım alınamadı', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(shown.getByText(/SANİYE/)).toHaveCount(0);
+});
+
+test('a swipe builds the next card while it slides in, and the card left is discarded once it has settled', async ({ page }) => {
+  await page.goto('/');
+  const first = page.getByTestId('card-millipiyango');
+  await expect(first).toBeVisible();
+  const box = (await first.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  const next = page.getByTestId('card-sayisaloto');
+  await expect(next.getByText('BÜYÜK İKRAMİYE', { exact: true })).toBeVisible();
+  const halfway = (await next.boundingBox())!;
+  expect(halfway.x).toBeLessThan(box.x + box.width);
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Çılgın Sayısal Loto', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveCount(0);
+  await expect(next).toBeVisible();
+});
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 412, height: 860 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} every ball's number sits inside its ball with room to spare`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    for (const card of cards.slice(1)) {
+      const shown = await showCard(page, card);
+      const balls = shown.locator('[data-testid^="ball-"]:not([data-testid="ball-row"])');
+      await expect(balls.first()).toBeVisible();
+      const fits = await balls.evaluateAll((els) =>
+        els.map((ball) => {
+          const b = ball.getBoundingClientRect();
+          const r = b.width / 2;
+          const label = Array.from(ball.querySelectorAll('[dir="auto"]')).find((t) => getComputedStyle(t).visibility !== 'hidden');
+          const node = label?.firstChild;
+          if (label === undefined || node === null || node === undefined) return { text: '', room: -1, cut: true };
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const t = range.getBoundingClientRect();
+          const cx = b.x + r;
+          const cy = b.y + b.height / 2;
+          // The corner of the text farthest from the ball's centre, against the radius.
+          const dx = Math.max(Math.abs(t.left - cx), Math.abs(t.right - cx));
+          const dy = Math.max(Math.abs(t.top - cy), Math.abs(t.bottom - cy));
+          return { text: label.textContent ?? '', room: r - Math.hypot(dx, dy), cut: label.scrollWidth > label.clientWidth };
+        }),
+      );
+      for (const fit of fits) {
+        expect(fit.cut, `${card.title} ${fit.text}`).toBe(false);
+        expect(fit.room, `${card.title} ${fit.text}`).toBeGreaterThanOrEqual(1);
+      }
+    }
+  });
+}

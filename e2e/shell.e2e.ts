@@ -56,3 +56,19 @@ test('going from Anasayfa to Tarat and back fetches the five summaries again', a
     '/sisalsans/drawsblock.onnumara.json',
   ]);
 });
+
+test('the web page is Turkish, named Kerdema, and offers a manifest with its own icons for the home screen', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  await expect(page).toHaveTitle('Kerdema');
+  expect(await page.locator('noscript').evaluate((el) => el.textContent)).toContain("JavaScript'i açın");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#E91E63');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href ?? '')).json()) as { name: string; lang: string; icons: { src: string; type: string }[] };
+  expect(manifest).toMatchObject({ name: 'Kerdema', lang: 'tr' });
+  for (const icon of manifest.icons) {
+    const answer = await request.get(icon.src);
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toBe(icon.type);
+  }
+});

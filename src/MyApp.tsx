@@ -1,14 +1,20 @@
-import { DMSans_400Regular, useFonts } from '@expo-google-fonts/dm-sans';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PageErrorBoundary } from './core/base/PageErrorBoundary';
+import { pushedPage } from './core/base/pushedPage';
 import { linking } from './core/init/navigation/linking';
 import { NavigationService } from './core/init/navigation/navigationService';
 import type { RootStackParamList } from './core/init/navigation/routes';
 import { useThemeNotifier } from './core/init/notifier/applicationProvider';
+import { LottoEnum } from './product/enum/lottoEnum';
+import { LottoInformation, type LottoKey } from './product/helper/lottoInformation';
 import { DetayView } from './view/detay/DetayView';
 import { DetayListView } from './view/detay_list/DetayListView';
 import { HomeView } from './view/home/HomeView';
@@ -18,6 +24,20 @@ export const supportedLocales = ['en-US'] as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const gameColor = ({ route }: { route: { params: { game: LottoKey } } }) =>
+  LottoInformation.getLottoInfos(LottoInformation.fromKey(route.params.game) ?? LottoEnum.MILLIPIYANGO).lottoColor;
+
+// Each page sits in its own error boundary; the shell's tabs have theirs inside HomeView.
+function HomePage() {
+  return (
+    <PageErrorBoundary name="Home">
+      <HomeView />
+    </PageErrorBoundary>
+  );
+}
+const DetayListPage = pushedPage('DetayList', DetayListView, gameColor);
+const DetayPage = pushedPage('Detay', DetayView, gameColor);
+
 /** The application: theme, navigator and the shell as its home page. */
 export function MyApp() {
   const themeNotifier = useThemeNotifier();
@@ -26,12 +46,14 @@ export function MyApp() {
   useFonts({ DMSans_400Regular });
   return (
     <SafeAreaProvider>
+      {/* Every title bar is a strong colour under the status bar. */}
+      <StatusBar style="light" />
       <PaperProvider theme={themeNotifier.currentTheme}>
         <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ enabled: false }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeView} />
-            <Stack.Screen name="DetayList" component={DetayListView} />
-            <Stack.Screen name="Detay" component={DetayView} />
+            <Stack.Screen name="Home" component={HomePage} />
+            <Stack.Screen name="DetayList" component={DetayListPage} />
+            <Stack.Screen name="Detay" component={DetayPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Observer } from 'mobx-react-lite';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { BaseView } from './BaseView';
@@ -79,6 +80,21 @@ describe('BaseView', () => {
     await act(async () => answer.resolve(3));
     rerender(<Screen id={2} answer={Promise.resolve(99)} ready={ready} />);
     expect(await screen.findByText('store 1: 3')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the store exactly once under strict mode, and shows its loading state at once', async () => {
+    const answer = deferred();
+    const ready = jest.fn();
+    render(
+      <StrictMode>
+        <Screen id={1} answer={answer.promise} ready={ready} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(5));
+    expect(await screen.findByText('store 1: 5')).toBeTruthy();
     expect(ready).toHaveBeenCalledTimes(1);
   });
 });

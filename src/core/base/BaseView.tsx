@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { BaseViewModel, BuildContext } from './baseViewModel';
@@ -15,14 +15,21 @@ export interface BaseViewProps<T extends BaseViewModel> {
 
 /**
  * The frame of every screen with a store: keeps the store it was first given for the life of
- * the screen and hands it to `onStoreReady` once, before the first build.
+ * the screen and hands it to `onStoreReady` once, when the screen is mounted.
  */
 export function BaseView<T extends BaseViewModel>({ store, onStoreReady, pageBuilder }: BaseViewProps<T>) {
   const { width, height } = useWindowDimensions();
   const context: BuildContext = { width, height };
-  const [model] = useState(() => {
-    void onStoreReady(store, context);
-    return store;
-  });
+  const [model] = useState(store);
+  // Started from a layout effect, not during render, so a render React throws away (strict
+  // mode, a retry after an error) cannot start the store; still before the first paint, so a
+  // store that raises its loading flag at once shows its indicator in the first frame. The
+  // guard keeps strict mode's second run of the effect from starting it again.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void onStoreReady(model, { width, height });
+  }, [model, onStoreReady, width, height]);
   return <>{pageBuilder(context, model)}</>;
 }

@@ -15,6 +15,9 @@ export interface NumberBallsProps {
 
 const BALL_WIDTH = 0.085;
 const GAP_WIDTH = 0.03;
+// The number keeps to a square well inside the circle (its inscribed square is 0.71 of the
+// diameter), so two digits never touch the ball's edge.
+const TEXT_SHARE = 0.62;
 const JOLLY_BLUE = '#2196F3';
 const SUPERSTAR_YELLOW = '#FFE103';
 
@@ -24,6 +27,7 @@ function Ball({ value, diameter, kind, color }: { value: number; diameter: numbe
   const fill = kind === 'main' ? '#FFFFFF' : kind === 'jolly' ? JOLLY_BLUE : SUPERSTAR_YELLOW;
   const digits = kind === 'main' ? color : kind === 'jolly' ? '#FFFFFF' : '#000000';
   const label = kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`;
+  const inner = TEXT_SHARE * diameter;
   return (
     <View
       testID={`ball-${kind}`}
@@ -31,7 +35,11 @@ function Ball({ value, diameter, kind, color }: { value: number; diameter: numbe
       accessibilityLabel={label}
       style={[styles.ball, { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: fill }]}
     >
-      <MainPageAutoSizeText text={String(value)} color={digits} boxHeight={diameter} />
+      <View style={{ width: inner }}>
+        {/* Shrinking by whole steps from the square's size, not by the coarse presets, so it
+            fits the small balls of a narrow screen too. */}
+        <MainPageAutoSizeText text={String(value)} color={digits} fontSize={inner} boxHeight={inner} />
+      </View>
     </View>
   );
 }

@@ -54,12 +54,27 @@ export const ads = {
       return;
     }
     const ad = sdk.InterstitialAd.createForAdRequest(adUnitId, {});
-    const handle: InterstitialAdHandle = { show: () => void ad.show().catch((e: unknown) => logger.error('Reklam gösterilemedi', e)) };
+    let used = false;
+    const handle: InterstitialAdHandle = {
+      // The SDK throws at once for an ad that is used up or already showing, and rejects for
+      // other failures; neither may reach the screen. An ad is shown once at most.
+      show: () => {
+        if (used) return;
+        used = true;
+        try {
+          ad.show().catch((e: unknown) => logger.error('Reklam gösterilemedi', e));
+        } catch (e) {
+          logger.error('Reklam gösterilemedi', e);
+        }
+      },
+    };
     const offLoaded = ad.addAdEventListener(sdk.AdEventType.LOADED, () => {
       offLoaded();
+      offError();
       callbacks.onAdLoaded(handle);
     });
     const offError = ad.addAdEventListener(sdk.AdEventType.ERROR, (error) => {
+      offLoaded();
       offError();
       callbacks.onAdFailedToLoad(error.message);
     });

@@ -3,8 +3,10 @@ import { Observer } from 'mobx-react-lite';
 import { useMemo, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../core/base/BaseView';
+import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
 import { ElleSorgula } from '../sonuc_dialog/ElleSorgula';
 import { OlusturAnaSayfasi } from '../sonuc_dialog/olustur/OlusturAnaSayfasi';
@@ -35,27 +37,34 @@ function makeTabs(): readonly Tab[] {
 export function HomeView() {
   // The page elements are made once, so a tab shows the same page object again.
   const tabs = useMemo(() => makeTabs(), []);
+  // The title bar reaches under the status bar and the bottom bar under the gesture bar.
+  const insets = useSafeAreaInsets();
   return (
     <BaseView
       store={new HomeViewModel()}
       onStoreReady={(store, context) => store.setContext(context)}
       pageBuilder={(_context, store) => (
         <View style={styles.scaffold}>
-          <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+          <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
             <Appbar.Content title="KERDEMA" titleStyle={styles.title} style={styles.titleBox} />
           </Appbar.Header>
           <View style={styles.body}>
             <Observer>
               {() => {
                 const index = store.currentIndex;
+                const tab = tabs[index];
                 // The key makes a tab left behind discarded, and one shown again built anew.
-                return <View key={index} style={styles.body}>{tabs[index]?.page}</View>;
+                return (
+                  <View key={index} style={styles.body}>
+                    {tab === undefined ? null : <PageErrorBoundary name={tab.label}>{tab.page}</PageErrorBoundary>}
+                  </View>
+                );
               }}
             </Observer>
           </View>
           <Observer>
             {() => (
-              <View style={styles.bottomBar} role="tablist">
+              <View style={[styles.bottomBar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} role="tablist">
                 {tabs.map((tab, i) => {
                   const selected = store.currentIndex === i;
                   const color = selected ? themeColors.primary : themeColors.hint;
@@ -82,6 +91,8 @@ export function HomeView() {
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: themeColors.canvas },
   appBar: { backgroundColor: themeColors.primary, height: 56, elevation: 4 },
@@ -90,7 +101,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
-    height: 56,
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: themeColors.divider,

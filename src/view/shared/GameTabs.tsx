@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
 import { svgSource } from '../../product/constants/svgImagePaths';
 
@@ -11,55 +12,79 @@ export interface GameTab {
   /** The game's name, read out for the tab. */
   readonly title: string;
   readonly icon: string;
-  readonly iconWidth?: number;
-  readonly iconHeight: number;
 }
 
 export interface GameTabsProps<T extends GameTab> {
   readonly tabs: readonly T[];
   readonly renderPage: (tab: T, index: number) => ReactNode;
+  /** The page shown first; 0 unless a rebuilt strip is to stay where it was. */
+  readonly initialIndex?: number;
+}
+
+// Every strip is sized for the five games, so the four of the generator look like the home's.
+const SLOTS = 5;
+const SLOT_PADDING = 4;
+const ICON_RATIO = 3;
+const LARGEST_ICON_HEIGHT = 40;
+
+interface Pages {
+  readonly index: number;
+  /** Bumped for a page when it is left, so that it is built anew when it comes back. */
+  readonly builds: readonly number[];
 }
 
 /**
  * A 50-high strip of game icons over swipeable pages; tapping an icon and swiping move
- * together. Only the page shown is built: a page left is discarded with its state, and one
- * shown again is built anew.
+ * together. A page is built when it is shown or starts sliding into view; once the pages have
+ * settled, every page but the one shown is discarded with its state.
  */
-export function GameTabs<T extends GameTab>({ tabs, renderPage }: GameTabsProps<T>) {
-  const [index, setIndex] = useState(0);
-  const routes = tabs.map((t) => ({ key: t.key, title: t.title }));
+export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0 }: GameTabsProps<T>) {
+  const { width } = useWindowDimensions();
+  const [pages, setPages] = useState<Pages>(() => ({ index: initialIndex, builds: tabs.map(() => 0) }));
+  const { index, builds } = pages;
+  const routes = tabs.map((t, i) => ({ key: `${t.key}:${builds[i] ?? 0}`, title: t.title }));
+
+  const show = (next: number) => setPages((p) => ({ ...p, index: next }));
+  const discardOthers = () =>
+    setPages((p) => ({ ...p, builds: p.builds.map((b, i) => (i === p.index ? b : b + 1)) }));
+
+  const iconWidth = Math.min(LARGEST_ICON_HEIGHT * ICON_RATIO, width / SLOTS - 2 * SLOT_PADDING);
+  const icon = { width: iconWidth, height: iconWidth / ICON_RATIO };
+
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    const i = tabs.findIndex((t) => t.key === route.key);
+    const i = routes.findIndex((r) => r.key === route.key);
     const tab = tabs[i];
-    return i === index && tab !== undefined ? renderPage(tab, i) : null;
+    return tab === undefined ? null : (
+      <PageErrorBoundary name={tab.title}>{renderPage(tab, i)}</PageErrorBoundary>
+    );
   };
+
   return (
     <TabView
       navigationState={{ index, routes }}
-      onIndexChange={setIndex}
+      onIndexChange={show}
       renderScene={renderScene}
+      // A page not shown is built only once a swipe starts bringing it into view.
+      lazy
+      // The pages have settled: in the browser when the slide's animation ends (also for a
+      // swipe let go short of the next page), on a device when the pager comes to rest.
+      onTabSelect={Platform.OS === 'web' ? discardOthers : undefined}
+      onSwipeEnd={Platform.OS === 'web' ? undefined : discardOthers}
       renderTabBar={() => (
-        <View style={styles.strip}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.row}>
-            {tabs.map((t, i) => (
-              <Pressable
-                key={t.key}
-                role="tab"
-                aria-selected={i === index}
-                accessibilityLabel={t.title}
-                onPress={() => setIndex(i)}
-                style={styles.tab}
-              >
-                <Image
-                  source={svgSource(t.icon)}
-                  style={{ width: t.iconWidth ?? t.iconHeight * 3, height: t.iconHeight }}
-                  contentFit="contain"
-                  accessible={false}
-                />
-                <View style={[styles.indicator, i === index && styles.indicatorOn]} />
-              </Pressable>
-            ))}
-          </ScrollView>
+        <View style={styles.strip} role="tablist">
+          {tabs.map((t, i) => (
+            <Pressable
+              key={t.key}
+              role="tab"
+              aria-selected={i === index}
+              accessibilityLabel={t.title}
+              onPress={() => show(i)}
+              style={[styles.tab, { width: width / SLOTS }]}
+            >
+              <Image source={svgSource(t.icon)} style={icon} contentFit="contain" accessible={false} />
+              <View style={[styles.indicator, i === index && styles.indicatorOn]} />
+            </Pressable>
+          ))}
         </View>
       )}
     />
@@ -67,9 +92,14 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage }: GameTabsProps<
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, backgroundColor: themeColors.primary, elevation: 4 },
-  row: { alignItems: 'stretch', flexGrow: 1, justifyContent: 'center' },
-  tab: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
+  strip: {
+    height: 50,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: themeColors.primary,
+    elevation: 4,
+  },
+  tab: { paddingHorizontal: SLOT_PADDING, justifyContent: 'center', alignItems: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: '#FFFFFF' },
 });

@@ -71,3 +71,13 @@ export const games = {
     gapBeforeButton: true,
   },
 } as const satisfies Record<string, CardGame>;
+
+/**
+ * The date of an instant in ms since the epoch; null for an absent value and for an integer
+ * beyond the range of dates (such as 9e15), so one bad value shows as missing, not as a crash.
+ */
+export function dateOf(ms: number | undefined): Date | null {
+  if (ms === undefined) return null;
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -37,7 +37,6 @@ const tab = (game: CardGame, icon: string, Page: HomeTab['Page'], summary: HomeT
   key: LottoInformation.getLottoInfos(game.lottoEnum).lottoName,
   title: LottoInformation.titleOf(game.lottoEnum),
   icon,
-  iconHeight: 40,
   game,
   Page,
   summary,
@@ -56,9 +55,9 @@ const isShowable = (summary: CardSummary | null): summary is CardSummary =>
   summary !== null && summary.latestDrawDate !== undefined && summary.jackpotTotal !== undefined;
 
 function Failure({ game, onRetry }: { game: CardGame; onRetry: () => void }) {
-  const color = LottoInformation.getLottoInfos(game.lottoEnum).lottoColor;
+  const { lottoColor: color, lottoName } = LottoInformation.getLottoInfos(game.lottoEnum);
   return (
-    <View style={[styles.failure, { backgroundColor: color }]} testID="summary-failed">
+    <View style={[styles.failure, { backgroundColor: color }]} testID={`summary-failed-${lottoName}`}>
       <MainPageAutoSizeText text="Sonuçlar alınamadı" color="#FFFFFF" fontSize={24} />
       <Button mode="contained" buttonColor="#FFFFFF" textColor={color} style={styles.retry} onPress={onRetry}>
         Tekrar Dene
@@ -67,7 +66,7 @@ function Failure({ game, onRetry }: { game: CardGame; onRetry: () => void }) {
   );
 }
 
-function Dashboard({ onRetry }: { onRetry: () => void }) {
+function Dashboard({ shownFirst, onRetry }: { shownFirst: number; onRetry: (index: number) => void }) {
   const client = ApiManager.instance.client;
   return (
     <BaseView
@@ -88,14 +87,15 @@ function Dashboard({ onRetry }: { onRetry: () => void }) {
         <View style={styles.page}>
           <GameTabs
             tabs={tabs}
-            renderPage={(t) => (
+            initialIndex={shownFirst}
+            renderPage={(t, i) => (
               <Observer>
                 {() => {
                   if (store.isLoading) {
                     return <ActivityIndicator size="large" color="#E91E63" style={styles.loading} accessibilityLabel="Yükleniyor" />;
                   }
                   const summary = t.summary(store);
-                  return isShowable(summary) ? <t.Page homeModel={summary} /> : <Failure game={t.game} onRetry={onRetry} />;
+                  return isShowable(summary) ? <t.Page homeModel={summary} /> : <Failure game={t.game} onRetry={() => onRetry(i)} />;
                 }}
               </Observer>
             )}
@@ -119,9 +119,15 @@ function Dashboard({ onRetry }: { onRetry: () => void }) {
 
 /** The results dashboard: the five games' latest draws, with the banner below. */
 export function LotoHome() {
-  // A retry builds the dashboard anew, as opening the tab does.
-  const [generation, setGeneration] = useState(0);
-  return <Dashboard key={generation} onRetry={() => setGeneration((g) => g + 1)} />;
+  // A retry builds the dashboard anew, as opening the tab does, on the game that failed.
+  const [retry, setRetry] = useState({ generation: 0, index: 0 });
+  return (
+    <Dashboard
+      key={retry.generation}
+      shownFirst={retry.index}
+      onRetry={(index) => setRetry((r) => ({ generation: r.generation + 1, index }))}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { NumberBalls } from '../../../../product/components/NumberBalls';
 import { ConstantTexts } from '../../../../product/constants/constantTexts';
 import { buyukIkramiyeGetir, modifyDate } from '../../../../product/extension/stringExtension';
 import { LottoInformation } from '../../../../product/helper/lottoInformation';
-import { games, type CardGame, type CardSummary } from '../games';
+import { dateOf, games, type CardGame, type CardSummary } from '../games';
 import {
   MilliPiyangoHomeService,
   OnNumaraService,
@@ -115,27 +115,30 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
 
   const buildSlideCountDown = (store: GameCardViewModel, context: BuildContext) => (
     <Observer>
-      {() =>
-        store.isLoading || store.nextDrawTime === null ? (
-          <ActivityIndicator color={WHITE} accessibilityLabel="Yükleniyor" />
-        ) : (
+      {() => {
+        if (store.isLoading) return <ActivityIndicator color={WHITE} accessibilityLabel="Yükleniyor" />;
+        // A zero countdown would say the draw is happening now.
+        if (store.nextDrawTime === null) return <View testID="countdown-failed">{text('Geri sayım alınamadı')}</View>;
+        return (
           <SlideCountdown
             durationMs={readNextDrawTime(store.nextDrawTime, new Date())}
             fontSize={0.038 * context.width}
             color={color}
           />
-        )
-      }
+        );
+      }}
     </Observer>
   );
 
   const buildLastContext = (context: BuildContext, store: GameCardViewModel) => {
-    const next = format(new Date(homeModel.drawTimestamp ?? 0), 'dd/MM/yyyy - HH:mm');
+    // Without a valid instant the line keeps the draw number and leaves the date out.
+    const next = dateOf(homeModel.drawTimestamp);
+    const when = next === null ? '' : ` - ${format(next, 'dd/MM/yyyy - HH:mm')}`;
     return (
       <View>
         {ConstantTexts.sonrakiCekiliseKalanText}
         {gap(context, 0.01)}
-        {text(`Çekiliş No: ${orNull(homeModel.nextDrawNumber)} - ${next}`)}
+        {text(`Çekiliş No: ${orNull(homeModel.nextDrawNumber)}${when}`)}
         {gap(context, 0.03)}
         {buildSlideCountDown(store, context)}
         {gap(context, 0.03)}

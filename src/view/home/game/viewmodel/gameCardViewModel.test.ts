@@ -27,13 +27,26 @@ describe('game card stores', () => {
     expect(store.nextDrawTime).toBeInstanceOf(Date);
   });
 
-  it('is loading as soon as init starts, and loads from a draw time of 0 when the fetch failed', async () => {
-    const store = new MilliPiyangoViewModel({ fetchMilliPiyangoHomeResults: () => Promise.resolve(new MilliPiyangoHomeModel()) });
+  it('is loading as soon as init starts', async () => {
+    const summary = Object.assign(new MilliPiyangoHomeModel(), { drawTimestamp: Date.now() + 3_600_000 });
+    const store = new MilliPiyangoViewModel({ fetchMilliPiyangoHomeResults: () => Promise.resolve(summary) });
     const loading = store.init();
     expect(store.isLoading).toBe(true);
     await loading;
     expect(store.isLoading).toBe(false);
-    expect(store.nextDrawTime!.getTime()).toBeLessThan(0);
     expect(getDebugName(store, 'isLoading')).toBe('_MilliPiyangoViewModelBase.isLoading');
+  });
+
+  // A summary without a usable next draw must not count down to a draw happening "now".
+  it.each([
+    ['a failed request (empty record)', undefined],
+    ['an integer beyond the range of dates', 9e15],
+    ['a date that the encoding pushes out of range', -8.64e15],
+  ])('ends its load with no next draw for %s', async (_name, drawTimestamp) => {
+    const summary = Object.assign(new MilliPiyangoHomeModel(), { drawTimestamp });
+    const store = new MilliPiyangoViewModel({ fetchMilliPiyangoHomeResults: () => Promise.resolve(summary) });
+    await store.init();
+    expect(store.isLoading).toBe(false);
+    expect(store.nextDrawTime).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { BaseViewModel, type BuildContext } from '../../../../core/base/baseViewModel';
 import { asyncAction, makeStore, wait, type Flow } from '../../../../core/base/store';
 import { encodeNextDrawTime } from '../view/countdown/countdownMath';
-import { games, type CardGame } from '../games';
+import { dateOf, games, type CardGame } from '../games';
 import type {
   IMilliPiyangoHomeService,
   IOnNumaraHomeService,
@@ -14,7 +14,10 @@ import type {
 type FetchSummary = () => Promise<{ readonly drawTimestamp?: number }>;
 
 abstract class GameCardViewModelBase extends BaseViewModel {
-  /** The time left until the next draw, encoded as a local date-time; absent until loaded. */
+  /**
+   * The time left until the next draw, encoded as a local date-time; absent until loaded, and
+   * after a load that gave no next draw (a failed request, or no valid date in the summary).
+   */
   nextDrawTime: Date | null = null;
   isLoading = false;
 
@@ -37,7 +40,8 @@ abstract class GameCardViewModelBase extends BaseViewModel {
   readonly fetch = asyncAction(this, function* (this: GameCardViewModelBase): Flow {
     this._changeLoading();
     const summary = yield* wait(this.fetchSummary());
-    this.nextDrawTime = encodeNextDrawTime(summary.drawTimestamp, new Date());
+    const draw = dateOf(summary.drawTimestamp);
+    this.nextDrawTime = draw === null ? null : dateOf(encodeNextDrawTime(draw.getTime(), new Date()).getTime());
     this._changeLoading();
   });
 }
