@@ -24,7 +24,7 @@ async function openMenu(label: string) {
   return screen.findAllByRole('menuitem');
 }
 
-// The menu fades in and out; fake timers let the fade end at once.
+// The menu's close ends on a timer turn; fake timers let it end at once.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

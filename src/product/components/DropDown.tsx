@@ -35,6 +35,15 @@ const ENTRY_HEIGHT = 48;
 // The opened list never takes more than this share of the screen; a longer one scrolls.
 const MAX_MENU_SHARE = 0.6;
 const MENU_WIDTH = 240;
+// The menu opens and closes at once: a fade driven by the clock would leave it invisible but in
+// the way wherever time stands still (a pinned test clock), and a choice needs no animation.
+const noFade = { animation: { scale: 0 } };
+
+/** The whole list when it fits; else a height that cuts an entry in half, so that it shows it scrolls. */
+function listHeight(count: number, room: number): number {
+  if (count * ENTRY_HEIGHT <= room) return count * ENTRY_HEIGHT;
+  return Math.max(1.5, Math.floor(room / ENTRY_HEIGHT) - 0.5) * ENTRY_HEIGHT;
+}
 
 /**
  * A button showing the selected entry that opens a list of all entries over the page. The same
@@ -46,7 +55,7 @@ export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, 
   const list = useRef<ScrollView>(null);
   const selected = items.findIndex((item) => Object.is(item.value, value));
   const label = items[selected]?.label ?? String(value);
-  const menuHeight = Math.min(items.length * ENTRY_HEIGHT, MAX_MENU_SHARE * height);
+  const menuHeight = listHeight(items.length, MAX_MENU_SHARE * height);
 
   const choose = (next: T) => {
     setOpen(false);
@@ -76,6 +85,7 @@ export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, 
       </Pressable>
       <Portal>
         <Dialog
+          theme={noFade}
           visible={open}
           onDismiss={() => setOpen(false)}
           style={[styles.menu, { backgroundColor: menuColor, width: Math.min(MENU_WIDTH, width - 48) }]}

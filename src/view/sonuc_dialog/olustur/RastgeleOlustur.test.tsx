@@ -18,7 +18,7 @@ async function chooseCount(shown: number, count: number) {
   fireEvent.press(await screen.findByRole('menuitem', { name: String(count) }));
 }
 
-/** Lets the menu's fade-out end, so that it can open again. */
+/** Lets the menu's close end, so that it can open again. */
 function menuClosed() {
   act(() => jest.runAllTimers());
 }
