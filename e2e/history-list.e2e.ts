@@ -203,7 +203,7 @@ test('a month of 31 draws: every card is drawn, and the time from answer to pain
             // The frame after the one that put them in is painted.
             requestAnimationFrame(() => setTimeout(() => (cardsAt = performance.now())));
           }
-          if (records.some((r) => inList(r.target) || [...r.addedNodes].some(inList))) lastChange = performance.now();
+          if (records.some((r) => inList(r.target) || Array.from(r.addedNodes).some(inList))) lastChange = performance.now();
         });
         observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
         const check = () => {

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DetayListModel } from '../../../view/detay_list/model/detayListModel';
 import { svgSource, SVGImagePaths } from '../../constants/svgImagePaths';
@@ -57,17 +56,15 @@ function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCard
           <MainPageAutoSizeText text={`${modifyDate(draw.drawDate ?? '')} - ${draw.drawTime ?? ''}`} color={WHITE} />
         </View>
         <View style={styles.action}>
-          <Button
-            mode="contained"
-            buttonColor={WHITE}
-            textColor={color}
-            compact
+          <Pressable
+            role="button"
+            accessibilityState={{ disabled: !opens }}
             disabled={!opens}
             onPress={() => onDetay(draw)}
-            style={styles.button}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed, !opens && styles.disabled]}
           >
-            Detay
-          </Button>
+            <Text style={[styles.buttonText, { color }]}>Detay</Text>
+          </Pressable>
         </View>
       </View>
       <View style={gap} />
@@ -93,5 +90,9 @@ const styles = StyleSheet.create({
   icon: { flex: 1, height: 40 },
   texts: { flex: 2, paddingHorizontal: 8 },
   action: { flex: 1, alignItems: 'center' },
-  button: { alignSelf: 'stretch' },
+  // A plain pressable: a month has up to 31 cards, and a themed button costs more than all the rest.
+  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: WHITE },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
 });
