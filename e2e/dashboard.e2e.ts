@@ -184,7 +184,7 @@ test('Tüm Çekilişleri Göster opens the draw list over the home tab, and back
   await openHome(page);
   const shown = await showCard(page, cards[3]!);
   await shown.getByRole('button', { name: 'Tüm Çekilişleri Göster' }).click();
-  await expect(page.getByText('Yakında')).toBeVisible();
+  await expect(page.getByTestId('detay-card').first()).toBeVisible();
   await page.getByLabel('Geri').click();
   await expect(page.getByTestId('card-sanstopu')).toBeVisible();
 });

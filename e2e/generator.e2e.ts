@@ -18,6 +18,13 @@ const rules: readonly Rule[] = [
 const numbersIn = async (scope: Locator, testId: string) =>
   (await scope.getByTestId(testId).allInnerTexts()).map((t) => Number(t.trim()));
 
+/** Chooses a column count with the page's drop-down. */
+async function chooseCount(page: Page, count: number) {
+  await page.getByTestId('column-count').click();
+  await page.getByRole('menuitem', { name: String(count), exact: true }).click();
+  await expect(page.getByTestId('column-count')).toHaveAccessibleName(String(count));
+}
+
 async function openGame(page: Page, game: string) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Oluştur', exact: true }).click();
@@ -40,7 +47,7 @@ for (const rule of rules) {
   test(`${rule.game}: ten columns keep the game's rules`, async ({ page }) => {
     await openGame(page, rule.game);
     await expect(page.getByTestId('column')).toHaveCount(1);
-    await page.getByLabel('Kolon sayısı').selectOption('10');
+    await chooseCount(page, 10);
     await expect(page.getByTestId('column')).toHaveCount(10);
     for (const { rows, extra } of await readColumns(page)) {
       expect(rows).toHaveLength(rule.rows);
@@ -63,12 +70,12 @@ for (const rule of rules) {
 
 test('a count change draws new columns; the refresh button draws new numbers for the same count', async ({ page }) => {
   await openGame(page, 'Çılgın Sayısal Loto');
-  await page.getByLabel('Kolon sayısı').selectOption('3');
+  await chooseCount(page, 3);
   await expect(page.getByTestId('column')).toHaveCount(3);
   const first = await page.getByTestId('column').allInnerTexts();
-  await page.getByLabel('Kolon sayısı').selectOption('4');
+  await chooseCount(page, 4);
   await expect(page.getByTestId('column')).toHaveCount(4);
-  await page.getByLabel('Kolon sayısı').selectOption('3');
+  await chooseCount(page, 3);
   await expect(page.getByTestId('column')).toHaveCount(3);
   const second = await page.getByTestId('column').allInnerTexts();
   expect(second).not.toEqual(first);
@@ -83,4 +90,13 @@ test('the Şans Topu extra ball is blue and the others white', async ({ page }) 
     page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(await colour('ball-extra')).toBe('rgb(33, 150, 243)');
   expect(await colour('ball-main')).toBe('rgb(255, 255, 255)');
+});
+
+test('choosing the count already shown draws new columns', async ({ page }) => {
+  await openGame(page, 'Süper Loto');
+  await chooseCount(page, 5);
+  const first = await page.getByTestId('column').allInnerTexts();
+  await chooseCount(page, 5);
+  await expect.poll(() => page.getByTestId('column').allInnerTexts()).not.toEqual(first);
+  await expect(page.getByTestId('column')).toHaveCount(5);
 });

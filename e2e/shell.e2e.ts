@@ -20,7 +20,8 @@ test('starts on Anasayfa under the KERDEMA title, with the five tabs labelled', 
 test('a tab left is discarded and built anew when shown again; tapping the shown tab keeps it', async ({ page }) => {
   await page.goto('/');
   await bottomTab(page, 'Oluştur').click();
-  await page.getByLabel('Kolon sayısı').selectOption('5');
+  await page.getByTestId('column-count').click();
+  await page.getByRole('menuitem', { name: '5', exact: true }).click();
   await expect(page.getByTestId('column')).toHaveCount(5);
   const drawn = await columnTexts(page);
 
@@ -31,7 +32,7 @@ test('a tab left is discarded and built anew when shown again; tapping the shown
   await expect(page.getByRole('button', { name: 'KUPON SORGULA' })).toBeVisible();
   await bottomTab(page, 'Oluştur').click();
   await expect(page.getByTestId('column')).toHaveCount(1);
-  await expect(page.getByLabel('Kolon sayısı')).toHaveValue('1');
+  await expect(page.getByTestId('column-count')).toHaveAccessibleName('1');
 });
 
 test('going from Anasayfa to Tarat and back fetches the five summaries again', async ({ page }) => {

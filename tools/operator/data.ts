@@ -175,6 +175,26 @@ export const sampleDraws = {
 const isSample = (draw: Draw, sample: SampleDraw) =>
   draw.game.key === sample.game && draw.nr === sample.nr && yearOf(draw.at) === sample.year;
 
+/** Month lists of every game with the odd cases a screen must bear; the README lists them. */
+export const sampleMonths = {
+  /** A past month the operator lists no draw for. */
+  empty: { month: 2, year: 2021 },
+  /** A past month whose first draw is listed without its numbers. */
+  blankDraw: { month: 3, year: 2021 },
+} as const;
+
+const isSampleMonth = (which: { month: number; year: number }, month: number, year: number) =>
+  which.month === month && which.year === year;
+
+const noNumbers = {
+  drawNumbers: [],
+  drawNumbersOnNumaraL1: [],
+  drawNumbersOnNumaraL2: [],
+  drawNumbersOnNumaraL3: [],
+  numberJolly: [],
+  superstar: [],
+};
+
 export class OperatorData {
   private readonly draws: Record<GameKey, Draw[]>;
 
@@ -238,8 +258,13 @@ export class OperatorData {
     }
   }
 
-  /** The draws of a month (1 to 12) that took place before `now`, oldest first. */
+  /**
+   * The draws of a month (1 to 12) that took place before `now`, oldest first; none for
+   * `sampleMonths.empty`, and the first without its numbers for `sampleMonths.blankDraw`.
+   */
   month(key: GameKey, month: number, year: number): Record<string, Json>[] {
+    if (isSampleMonth(sampleMonths.empty, month, year)) return [];
+    const blankFirst = isSampleMonth(sampleMonths.blankDraw, month, year);
     return this.draws[key]
       .filter((d) => {
         const at = new Date(d.at + istanbulOffset);
@@ -264,7 +289,8 @@ export class OperatorData {
         jackpot: jackpotText(d),
         nextDrawDate: usDate(d.next),
         drawTimestamp: d.at,
-      }));
+      }))
+      .map((entry, i) => (blankFirst && i === 0 ? { ...entry, ...noNumbers } : entry));
   }
 
   /** The latest draw before `now`. */

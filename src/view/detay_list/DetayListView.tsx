@@ -1,33 +1,170 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 
+import { BaseView } from '../../core/base/BaseView';
+import { ApiManager } from '../../core/init/network/apiManager';
 import type { RootStackParamList } from '../../core/init/navigation/routes';
+import { DetayListCard, hasNumbers } from '../../product/components/card/DetayListCard';
+import { BoldDivider } from '../../product/components/dividers';
+import { DropDown, type DropDownItem } from '../../product/components/DropDown';
 import { LottoEnum } from '../../product/enum/lottoEnum';
-import { LottoInformation } from '../../product/helper/lottoInformation';
+import { LottoInformation, type LottoInformationHelper } from '../../product/helper/lottoInformation';
+import { ads } from '../admob/ads';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../admob/ads.types';
+import { DetayListViewModel } from './detayListViewModel';
+import type { DetayListModel } from './model/detayListModel';
+import { DetayListService } from './service/detayListService';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetayList'>;
+
+const WHITE = '#FFFFFF';
+
+interface BodyProps {
+  readonly store: DetayListViewModel;
+  readonly info: LottoInformationHelper;
+  readonly onDetay: (draw: DetayListModel) => void;
+}
+
+function Message({ text }: { text: string }) {
+  return <Text style={styles.message}>{text}</Text>;
+}
+
+/** The selected month's draws, or why there are none. */
+function DrawList({ store, info, onDetay }: BodyProps) {
+  return (
+    <Observer>
+      {() => {
+        switch (store.listStatus) {
+          case 'loading':
+            return <ActivityIndicator color={WHITE} style={styles.listLoading} accessibilityLabel="Yükleniyor" />;
+          case 'failed':
+            return (
+              <View style={styles.failure}>
+                <Message text="Sonuçlar alınamadı" />
+                <Button
+                  mode="contained"
+                  buttonColor={WHITE}
+                  textColor={info.lottoColor}
+                  onPress={() => void store.getMilliPiyangoMainResult()}
+                >
+                  Tekrar Dene
+                </Button>
+              </View>
+            );
+          case 'loaded':
+            return store.detayList.some(hasNumbers) ? (
+              <View>
+                {store.detayList.map((draw, i) =>
+                  hasNumbers(draw) ? (
+                    <DetayListCard key={`${i}-${draw.id ?? ''}`} lottoInformation={info} detayListModel={draw} onDetay={onDetay} />
+                  ) : null,
+                )}
+              </View>
+            ) : (
+              <Message text="Bu ay için çekiliş bulunmuyor" />
+            );
+        }
+      }}
+    </Observer>
+  );
+}
+
+function Body({ store, info, onDetay }: BodyProps) {
+  const monthItems = useMemo<DropDownItem<number>[]>(
+    () => store.monthNames.map((label, i) => ({ value: i + 1, label })),
+    [store],
+  );
+  const yearItems = useMemo<DropDownItem<number>[]>(
+    () => store.years.map((year) => ({ value: year, label: String(year) })),
+    [store],
+  );
+  return (
+    <Observer>
+      {() =>
+        store.isAdLoading ? (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View style={styles.banner}>
+              {store.bannerAd === null ? null : <ads.BannerView banner={store.bannerAd} />}
+            </View>
+            <Observer>
+              {() => (
+                <View style={styles.selectors}>
+                  <DropDown
+                    items={monthItems}
+                    value={store.month}
+                    onSelect={(month) => store.changeMonth(month)}
+                    menuColor={info.lottoColor}
+                    style={styles.selector}
+                    testID="month-select"
+                  />
+                  <DropDown
+                    items={yearItems}
+                    value={store.year}
+                    onSelect={(year) => store.changeYear(year)}
+                    menuColor={info.lottoColor}
+                    style={styles.selector}
+                    testID="year-select"
+                  />
+                </View>
+              )}
+            </Observer>
+            <BoldDivider />
+            <DrawList store={store} info={info} onDetay={onDetay} />
+          </ScrollView>
+        ) : (
+          <ActivityIndicator size="large" color={WHITE} style={styles.pageLoading} accessibilityLabel="Yükleniyor" />
+        )
+      }
+    </Observer>
+  );
+}
 
 /** The draws of one game, month by month. */
 export function DetayListView({ route, navigation }: Props) {
   const game = LottoInformation.fromKey(route.params.game) ?? LottoEnum.MILLIPIYANGO;
-  const { lottoColor } = LottoInformation.getLottoInfos(game);
+  const info = useMemo(() => LottoInformation.getLottoInfos(game), [game]);
+  const [store] = useState(
+    () => new DetayListViewModel(info.lottoName, new DetayListService(ApiManager.instance.client)),
+  );
+  // One function for the whole visit, so that a card is not drawn again when the page is.
+  const onDetay = useCallback(
+    (draw: DetayListModel) => {
+      store.showInterstitial();
+      if (draw.drawYear === undefined || draw.drawnNr === undefined) return;
+      navigation.push('Detay', { game: info.lottoName, year: draw.drawYear, nr: draw.drawnNr });
+    },
+    [store, navigation, info],
+  );
   return (
-    <View style={[styles.page, { backgroundColor: lottoColor }]}>
-      <Appbar.Header style={{ backgroundColor: lottoColor }} statusBarHeight={0}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Geri" />
+    <View style={[styles.page, { backgroundColor: info.lottoColor }]}>
+      <Appbar.Header style={{ backgroundColor: info.lottoColor }} statusBarHeight={0} mode="center-aligned">
+        <Appbar.BackAction color={WHITE} onPress={() => navigation.goBack()} accessibilityLabel="Geri" />
         <Appbar.Content title="KERDEMA" titleStyle={styles.title} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <Text style={styles.text}>Yakında</Text>
-      </View>
+      <BaseView
+        store={store}
+        onStoreReady={(s, context) => {
+          s.setContext(context);
+          s.init();
+        }}
+        pageBuilder={() => <Body store={store} info={info} onDetay={onDetay} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 20, color: '#FFFFFF' },
+  title: { color: WHITE, fontSize: 20, fontWeight: '500' },
+  pageLoading: { flex: 1 },
+  scroll: { paddingBottom: 16 },
+  banner: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignSelf: 'center' },
+  selectors: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  selector: { minWidth: 130, justifyContent: 'space-between', borderWidth: 1, borderColor: WHITE, borderRadius: 4 },
+  listLoading: { marginVertical: 24 },
+  failure: { alignItems: 'center', gap: 12, marginVertical: 24 },
+  message: { color: WHITE, fontSize: 18, textAlign: 'center', marginVertical: 24, marginHorizontal: 16 },
 });

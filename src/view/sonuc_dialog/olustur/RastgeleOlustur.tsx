@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import { Image } from 'expo-image';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { DropDown } from '../../../product/components/DropDown';
 import { svgSource } from '../../../product/constants/svgImagePaths';
 import { columnRows, lotoBilgileri, yenile, type LotoIndex } from './generators';
 
 const STANDARD_BLUE = '#2196F3';
-const columnChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
+const columnChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => ({ value: n, label: String(n) }));
 const REFRESH_WAIT_MS = 200;
 
 function yuvarlakTop(value: number, extra: boolean, color: string, width: number, height: number, key: number) {
@@ -38,8 +38,11 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
   const [columns, setColumns] = useState(() => yenile(lotoIndex, 1));
   const [refreshing, setRefreshing] = useState(false);
   const color = lotoInfo.loto_renk;
+  // The refresh wait reads the count chosen when it ends, not the one of its start.
+  const countNow = useRef(columnCount);
 
   const choose = (count: number) => {
+    countNow.current = count;
     setColumnCount(count);
     setColumns(yenile(lotoIndex, count));
   };
@@ -50,8 +53,9 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
 
   const onRefresh = () => {
     setRefreshing(true);
+    clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
-      setColumns(yenile(lotoIndex, columnCount));
+      setColumns(yenile(lotoIndex, countNow.current));
       setRefreshing(false);
     }, REFRESH_WAIT_MS);
   };
@@ -69,6 +73,7 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
     <ScrollView
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="generator-page"
     >
       <View style={styles.topGap} />
       <View style={[styles.panel, { backgroundColor: color }]}>
@@ -80,18 +85,15 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
         />
         <View style={styles.choiceRow}>
           <Text style={[styles.white, textSize]}>{'Kolon Sayısını Seçiniz       '}</Text>
-          <Picker
-            selectedValue={columnCount}
-            onValueChange={(value) => choose(Number(value))}
-            style={[styles.picker, textSize]}
-            dropdownIconColor="#FFFFFF"
-            accessibilityLabel="Kolon sayısı"
-            mode="dropdown"
-          >
-            {columnChoices.map((n) => (
-              <Picker.Item key={n} label={String(n)} value={n} color={Platform.OS === 'web' ? undefined : '#FFFFFF'} />
-            ))}
-          </Picker>
+          <DropDown
+            items={columnChoices}
+            value={columnCount}
+            onSelect={choose}
+            menuColor={STANDARD_BLUE}
+            fontSize={textSize.fontSize}
+            style={styles.picker}
+            testID="column-count"
+          />
           {Platform.OS === 'web' ? (
             <Pressable
               onPress={onRefresh}
@@ -123,15 +125,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 10, alignItems: 'center', overflow: 'hidden' },
   choiceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   white: { color: '#FFFFFF' },
-  picker: {
-    color: '#FFFFFF',
-    backgroundColor: STANDARD_BLUE,
-    borderWidth: 0,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    minWidth: 64,
-  },
+  picker: { backgroundColor: STANDARD_BLUE, borderRadius: 4, minWidth: 64 },
   refresh: { marginLeft: 12, padding: 4, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)' },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

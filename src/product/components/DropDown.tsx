@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+export interface DropDownItem<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface DropDownProps<T> {
+  readonly items: readonly DropDownItem<T>[];
+  readonly value: T;
+  /** Called on every choice, the entry already selected included. */
+  readonly onSelect: (value: T) => void;
+  /** The background of the opened menu; its entries are white. */
+  readonly menuColor: string;
+  readonly fontSize?: number;
+  /** The look of the closed button. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const WHITE = '#FFFFFF';
+const ENTRY_HEIGHT = 48;
+// The opened list never takes more than this share of the screen; a longer one scrolls.
+const MAX_MENU_SHARE = 0.6;
+const MENU_WIDTH = 240;
+// The menu opens and closes at once: a fade driven by the clock would leave it invisible but in
+// the way wherever time stands still (a pinned test clock), and a choice needs no animation.
+const noFade = { animation: { scale: 0 } };
+
+/** The whole list when it fits; else a height that cuts an entry in half, so that it shows it scrolls. */
+function listHeight(count: number, room: number): number {
+  if (count * ENTRY_HEIGHT <= room) return count * ENTRY_HEIGHT;
+  return Math.max(1.5, Math.floor(room / ENTRY_HEIGHT) - 0.5) * ENTRY_HEIGHT;
+}
+
+/**
+ * A button showing the selected entry that opens a list of all entries over the page. The same
+ * on every platform (a native picker is a wheel on iOS and ignores the colours on Android).
+ */
+export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, style, testID }: DropDownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const list = useRef<ScrollView>(null);
+  const selected = items.findIndex((item) => Object.is(item.value, value));
+  const label = items[selected]?.label ?? String(value);
+  const menuHeight = listHeight(items.length, MAX_MENU_SHARE * height);
+
+  const choose = (next: T) => {
+    setOpen(false);
+    onSelect(next);
+  };
+
+  // Opens with the selected entry in the middle of the list, so a long year list starts there.
+  const showSelected = () => {
+    const offset = selected * ENTRY_HEIGHT - (menuHeight - ENTRY_HEIGHT) / 2;
+    list.current?.scrollTo({ y: Math.max(0, offset), animated: false });
+  };
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={[styles.button, style]}
+        testID={testID}
+      >
+        <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
+          {label}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={fontSize * 1.5} color={WHITE} />
+      </Pressable>
+      <Portal>
+        <Dialog
+          theme={noFade}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={[styles.menu, { backgroundColor: menuColor, width: Math.min(MENU_WIDTH, width - 48) }]}
+        >
+          <View style={styles.frame}>
+            <ScrollView ref={list} role="menu" style={{ maxHeight: menuHeight }} onLayout={showSelected}>
+              {items.map((item, i) => (
+                <Pressable
+                  key={item.label}
+                  role="menuitem"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: i === selected }}
+                  onPress={() => choose(item.value)}
+                  style={({ pressed }) => [styles.entry, (pressed || i === selected) && styles.marked]}
+                >
+                  <Text style={[styles.text, i === selected && styles.selectedText, { fontSize }]}>{item.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4, minHeight: 40 },
+  text: { color: WHITE },
+  selectedText: { fontWeight: 'bold' },
+  menu: { alignSelf: 'center', marginHorizontal: 0, borderRadius: 8 },
+  frame: { marginTop: 0, paddingVertical: 8, borderRadius: 8, overflow: 'hidden' },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  marked: { backgroundColor: 'rgba(255,255,255,0.2)' },
+});

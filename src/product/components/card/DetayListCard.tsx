@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { DetayListModel } from '../../../view/detay_list/model/detayListModel';
+import { svgSource, SVGImagePaths } from '../../constants/svgImagePaths';
+import type { LottoEnum } from '../../enum/lottoEnum';
+import { modifyDate } from '../../extension/stringExtension';
+import { LottoInformation, type LottoInformationHelper } from '../../helper/lottoInformation';
+import { BoldDivider } from '../dividers';
+import { MainPageAutoSizeText } from '../MainPageAutoSizeText';
+import { NumberBalls } from '../NumberBalls';
+
+const WHITE = '#FFFFFF';
+
+export interface DetayListCardProps {
+  readonly lottoInformation: LottoInformationHelper;
+  readonly detayListModel: DetayListModel;
+  /** Opens the draw's detail; the list decides whether an interstitial comes first. */
+  readonly onDetay: (draw: DetayListModel) => void;
+}
+
+/** The asset path of the game's icon. */
+export function getLotoSvgName(game: LottoEnum): string {
+  return SVGImagePaths.instance.pathOf(game);
+}
+
+/** The first row of balls: On Numara's first line, the main numbers for every other game. */
+function firstRow(lottoName: string, draw: DetayListModel): readonly number[] {
+  return (lottoName === 'onnumara' ? draw.drawNumbersOnNumaraL1 : draw.drawNumbers) ?? [];
+}
+
+/** Whether a draw has numbers to show; one without (not drawn yet) gets no card. */
+export function hasNumbers(draw: DetayListModel): boolean {
+  return (draw.drawNumbers ?? []).length > 0 || (draw.drawNumbersOnNumaraL1 ?? []).length > 0;
+}
+
+/** One draw of the list: icon, number, date, the "Detay" button and the winning numbers. */
+function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCardProps) {
+  const { height } = useWindowDimensions();
+  const color = lottoInformation.lottoColor;
+  const gap = { height: 0.01 * height };
+  const opens = draw.drawnNr !== undefined && draw.drawYear !== undefined;
+  return (
+    <View testID="detay-card" style={[styles.card, { backgroundColor: color }]}>
+      <View style={styles.top}>
+        <Image
+          source={svgSource(getLotoSvgName(lottoInformation.lottoEnum))}
+          style={styles.icon}
+          contentFit="contain"
+          accessibilityLabel={LottoInformation.titleOf(lottoInformation.lottoEnum)}
+        />
+        <View style={styles.texts}>
+          <MainPageAutoSizeText text={`Çekiliş No : ${draw.drawnNr ?? ''}`} color={WHITE} />
+          <View style={gap} />
+          <MainPageAutoSizeText text={`${modifyDate(draw.drawDate ?? '')} - ${draw.drawTime ?? ''}`} color={WHITE} />
+        </View>
+        <View style={styles.action}>
+          <Pressable
+            role="button"
+            accessibilityState={{ disabled: !opens }}
+            disabled={!opens}
+            onPress={() => onDetay(draw)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed, !opens && styles.disabled]}
+          >
+            <Text style={[styles.buttonText, { color }]}>Detay</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={gap} />
+      <NumberBalls
+        lottoInformation={lottoInformation}
+        numbers={firstRow(lottoInformation.lottoName, draw)}
+        numbersL2={draw.drawNumbersOnNumaraL2}
+        numbersL3={draw.drawNumbersOnNumaraL3}
+        jolly={draw.numberJolly}
+        superStar={draw.superstar}
+      />
+      <BoldDivider />
+    </View>
+  );
+}
+
+/** Drawn again only when its game, its draw or its action changes. */
+export const DetayListCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  icon: { flex: 1, height: 40 },
+  texts: { flex: 2, paddingHorizontal: 8 },
+  action: { flex: 1, alignItems: 'center' },
+  // A plain pressable: a month has up to 31 cards, and a themed button costs more than all the rest.
+  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: WHITE },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+});
