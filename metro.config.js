@@ -7,6 +7,14 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperIcon = path.resolve(__dirname, 'src/product/components/PaperIcon.tsx');
+// The icon sets Paper tries in turn; each would bring MaterialCommunityIcons.
+const paperIconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 /**
  * Every zod entry point re-exports its table of ~40 message translations (41 KB gzip), and Metro
@@ -18,7 +26,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && context.originModulePath.includes(insideZod)) {
     return { type: 'empty' };
   }
+  // Paper draws its few icons (the back arrow) from MaterialCommunityIcons, a second 49 KB glyph
+  // table and font; ours maps them onto the MaterialIcons the app already has.
+  if (paperIconSets.has(moduleName) && context.originModulePath.includes(insidePaper)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// ES module imports kept as such until bundling, so the web export's tree shaking can drop unused exports.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true } });
 
 module.exports = config;

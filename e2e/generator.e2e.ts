@@ -30,6 +30,8 @@ async function openGame(page: Page, game: string) {
   await page.getByRole('tab', { name: 'Oluştur', exact: true }).click();
   await page.getByRole('tab', { name: game, exact: true }).click();
   await expect(page.getByRole('tab', { name: game, exact: true })).toHaveAttribute('aria-selected', 'true');
+  // The page slid away from is dropped once the slide has settled.
+  await expect(page.getByTestId('generator-page')).toHaveCount(1);
 }
 
 async function readColumns(page: Page) {

@@ -181,37 +181,20 @@ test('a month of 31 draws: every card is drawn, and the time from answer to pain
   // Whatever month the real clock selects gets these; a pinned clock would hide the resource timings.
   operator.override(/^result\.sayisaloto\./, { body: draws, delayMs: 1000 });
   await page.goto(new URL('/cekilisler/sayisaloto', web.url).href);
-  const timing = await page.evaluate(
+  const painted = await page.evaluate(
     () =>
-      new Promise<{ cards: number; settled: number }>((resolveTiming) => {
+      new Promise<number>((resolveTiming) => {
+        const card = '[data-testid="detay-card"]';
         const answered = () =>
           performance.getEntriesByType('resource').find((e) => e.name.includes('/result.sayisaloto.')) as
             | PerformanceResourceTiming
             | undefined;
-        let cardsAt = 0;
-        let lastChange = 0;
-        // Only changes in the list count: the home page under it keeps its countdown running.
-        const card = '[data-testid="detay-card"]';
-        const inList = (node: Node) => {
-          const element = node instanceof Element ? node : node.parentElement;
-          return element?.closest(card) != null || element?.querySelector(card) != null;
-        };
-        let counted = false;
-        const observer = new MutationObserver((records) => {
-          if (!counted && document.querySelectorAll(card).length === 31) {
-            counted = true;
-            // The frame after the one that put them in is painted.
-            requestAnimationFrame(() => setTimeout(() => (cardsAt = performance.now())));
-          }
-          if (records.some((r) => inList(r.target) || Array.from(r.addedNodes).some(inList))) lastChange = performance.now();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
         const check = () => {
           const entry = answered();
-          if (cardsAt > 0 && entry !== undefined && performance.now() - lastChange > 500) {
-            observer.disconnect();
-            resolveTiming({ cards: cardsAt - entry.responseEnd, settled: lastChange - entry.responseEnd });
-          } else setTimeout(check, 100);
+          // The frame after the one that put them in is painted.
+          if (entry !== undefined && document.querySelectorAll(card).length === 31) {
+            requestAnimationFrame(() => setTimeout(() => resolveTiming(performance.now() - entry.responseEnd)));
+          } else requestAnimationFrame(check);
         };
         check();
       }),
@@ -219,7 +202,7 @@ test('a month of 31 draws: every card is drawn, and the time from answer to pain
   await expect(page.getByTestId('detay-card')).toHaveCount(31);
   info.annotations.push({
     type: 'timing',
-    description: `31 cards painted ${timing.cards.toFixed(1)} ms after the answer; last change at ${timing.settled.toFixed(1)} ms`,
+    description: `31 cards painted ${painted.toFixed(1)} ms after the answer`,
   });
   console.log(info.annotations.at(-1)?.description);
 });

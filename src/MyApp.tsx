@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyPage } from './core/base/lazyPage';
 import { PageErrorBoundary } from './core/base/PageErrorBoundary';
 import { pushedPage } from './core/base/pushedPage';
 import { linking } from './core/init/navigation/linking';
@@ -15,8 +16,6 @@ import type { RootStackParamList } from './core/init/navigation/routes';
 import { useThemeNotifier } from './core/init/notifier/applicationProvider';
 import { LottoEnum } from './product/enum/lottoEnum';
 import { LottoInformation, type LottoKey } from './product/helper/lottoInformation';
-import { DetayView } from './view/detay/DetayView';
-import { DetayListView } from './view/detay_list/DetayListView';
 import { HomeView } from './view/home/HomeView';
 
 /** The one locale of the app; numbers and dates are formatted with its symbols. */
@@ -35,6 +34,9 @@ function HomePage() {
     </PageErrorBoundary>
   );
 }
+// The pushed pages' code comes when one is first opened.
+const DetayListView = lazyPage('DetayList', () => import('./view/detay_list/DetayListView').then((m) => m.DetayListView));
+const DetayView = lazyPage('Detay', () => import('./view/detay/DetayView').then((m) => m.DetayView));
 const DetayListPage = pushedPage('DetayList', DetayListView, gameColor);
 const DetayPage = pushedPage('Detay', DetayView, gameColor);
 

@@ -58,7 +58,15 @@ function exportWeb(outputDir: string): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
       cwd: repoRoot,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_RESULTS_BASE_URL: '/sisalsans/' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_RESULTS_BASE_URL: '/sisalsans/',
+        // Drops the exports nothing imports (most of Paper's, react-native-web's and zod's index files).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     });
     child.once('error', reject);
     child.once('exit', (code, signal) =>

@@ -6,12 +6,9 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../core/base/BaseView';
+import { lazyPage } from '../../core/base/lazyPage';
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
-import { ElleSorgula } from '../sonuc_dialog/ElleSorgula';
-import { OlusturAnaSayfasi } from '../sonuc_dialog/olustur/OlusturAnaSayfasi';
-import { Ayarlar } from '../settings/Ayarlar';
-import { TaratView } from '../tarat/TaratView';
 import { HomeViewModel } from './homeViewModel';
 import { LotoHome } from './loto_home/LotoHome';
 
@@ -22,6 +19,12 @@ interface Tab {
   readonly label: string;
   readonly icon: IconName;
 }
+
+// Only the dashboard is on the first path; the other tabs' code comes when they are first shown.
+const TaratView = lazyPage('Tarat', () => import('../tarat/TaratView').then((m) => m.TaratView));
+const ElleSorgula = lazyPage('Sorgula', () => import('../sonuc_dialog/ElleSorgula').then((m) => m.ElleSorgula));
+const OlusturAnaSayfasi = lazyPage('Oluştur', () => import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi));
+const Ayarlar = lazyPage('Hakkında', () => import('../settings/Ayarlar').then((m) => m.Ayarlar));
 
 function makeTabs(): readonly Tab[] {
   return [
