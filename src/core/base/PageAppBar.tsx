@@ -13,7 +13,7 @@ export interface PageAppBarProps {
  */
 export function PageAppBar({ color, onBack }: PageAppBarProps) {
   return (
-    <Appbar.Header style={{ backgroundColor: color }} statusBarHeight={0}>
+    <Appbar.Header mode="center-aligned" style={{ backgroundColor: color }} statusBarHeight={0}>
       <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel="Geri" />
       <Appbar.Content title="KERDEMA" titleStyle={styles.title} />
     </Appbar.Header>

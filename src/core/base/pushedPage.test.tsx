@@ -27,21 +27,25 @@ function shown(Page: typeof BrokenPage, navigation: PushedPageProps['navigation'
 
 describe('pushedPage', () => {
   it('keeps the page clear of the status and gesture bars, on the game colour', async () => {
-    shown(FinePage, { goBack: jest.fn(), canGoBack: () => true });
+    shown(FinePage, { goBack: jest.fn(), canGoBack: () => true, replace: jest.fn() });
     expect(await screen.findByText('sayfa')).toBeTruthy();
     const style = StyleSheet.flatten(screen.getByTestId('pushed-page').props.style);
     expect(style).toMatchObject({ paddingTop: 24, paddingBottom: 16, backgroundColor: '#E50695' });
   });
 
-  it('shows a render error on the page with its title bar, so the way back stays', async () => {
+  it.each([
+    ['a page below', true, 'goBack'],
+    ['no page below (opened by its address)', false, 'replace'],
+  ] as const)('shows a render error on the page with its title bar, so the way back stays: %s', async (_case, below, called) => {
     const previousSink = setLogSink(null);
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const goBack = jest.fn();
-    shown(BrokenPage, { goBack, canGoBack: () => true });
+    const navigation = { goBack: jest.fn(), canGoBack: () => below, replace: jest.fn() };
+    shown(BrokenPage, navigation);
     expect(await screen.findByText('Bir hata oluştu')).toBeTruthy();
     expect(screen.getByText('KERDEMA')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Geri'));
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(navigation[called]).toHaveBeenCalledTimes(1);
+    if (called === 'replace') expect(navigation.replace).toHaveBeenCalledWith('Home');
     consoleError.mockRestore();
     setLogSink(previousSink);
   });

@@ -2,12 +2,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOrHome, type BackNavigation } from '../init/navigation/goBackOrHome';
 import { PageAppBar } from './PageAppBar';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** What a pushed page is given by its navigator, as far as its frame needs it. */
 export interface PushedPageProps {
-  readonly navigation: { goBack(): void; canGoBack(): boolean };
+  readonly navigation: BackNavigation;
 }
 
 /**
@@ -18,9 +19,7 @@ export function pushedPage<P extends PushedPageProps>(name: string, Page: Compon
   function PushedPage(props: P) {
     const insets = useSafeAreaInsets();
     const color = colorOf(props);
-    const back = () => {
-      if (props.navigation.canGoBack()) props.navigation.goBack();
-    };
+    const back = () => goBackOrHome(props.navigation);
     return (
       <View
         testID="pushed-page"

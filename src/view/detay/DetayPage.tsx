@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { PageAppBar } from '../../core/base/PageAppBar';
 import type { Problem } from '../../core/init/network/http';
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
 import { SectionDivider, tableFontSize } from '../../product/components/table/TableRow';
@@ -32,10 +33,7 @@ export type PlayerSlot = PlayerController | null | undefined;
 export function DetayFrame({ color, onBack, children }: { color: string; onBack: () => void; children: ReactNode }) {
   return (
     <View style={[styles.page, { backgroundColor: color }]}>
-      <Appbar.Header mode="center-aligned" style={{ backgroundColor: color }} statusBarHeight={0}>
-        <Appbar.BackAction color={WHITE} onPress={onBack} accessibilityLabel="Geri" />
-        <Appbar.Content title="KERDEMA" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageAppBar color={color} onBack={onBack} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
         {children}
       </ScrollView>
@@ -123,7 +121,6 @@ export function DrawVideo({ player, color }: { player: PlayerController | null; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: WHITE, fontSize: 20, fontWeight: '500' },
   body: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 16 },
   column: { alignSelf: 'stretch', alignItems: 'center' },
   loading: { flex: 1, paddingVertical: 32 },

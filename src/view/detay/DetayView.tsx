@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { goBackOrHome } from '../../core/init/navigation/goBackOrHome';
 import type { RootStackParamList } from '../../core/init/navigation/routes';
 import { LottoEnum } from '../../product/enum/lottoEnum';
 import { LottoInformation } from '../../product/helper/lottoInformation';
@@ -23,7 +24,7 @@ export function DetayView({ route, navigation }: Props) {
       drawYear={year}
       drawnNr={nr}
       // Opened by its address there may be nothing under the page: back then goes home.
-      onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('Home'))}
+      onBack={() => goBackOrHome(navigation)}
       onRetry={() => setGeneration((g) => g + 1)}
     />
   );

@@ -2,11 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
-import { ApiManager } from '../../core/init/network/apiManager';
+import { PageAppBar } from '../../core/base/PageAppBar';
+import { goBackOrHome } from '../../core/init/navigation/goBackOrHome';
 import type { RootStackParamList } from '../../core/init/navigation/routes';
+import { ApiManager } from '../../core/init/network/apiManager';
 import { DetayListCard, hasNumbers } from '../../product/components/card/DetayListCard';
 import { BoldDivider } from '../../product/components/dividers';
 import { DropDown, type DropDownItem } from '../../product/components/DropDown';
@@ -140,10 +142,7 @@ export function DetayListView({ route, navigation }: Props) {
   );
   return (
     <View style={[styles.page, { backgroundColor: info.lottoColor }]}>
-      <Appbar.Header style={{ backgroundColor: info.lottoColor }} statusBarHeight={0} mode="center-aligned">
-        <Appbar.BackAction color={WHITE} onPress={() => navigation.goBack()} accessibilityLabel="Geri" />
-        <Appbar.Content title="KERDEMA" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageAppBar color={info.lottoColor} onBack={() => goBackOrHome(navigation)} />
       <BaseView
         store={store}
         onStoreReady={(s, context) => {
@@ -158,7 +157,6 @@ export function DetayListView({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: WHITE, fontSize: 20, fontWeight: '500' },
   pageLoading: { flex: 1 },
   scroll: { paddingBottom: 16 },
   banner: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignSelf: 'center' },
