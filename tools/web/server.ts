@@ -125,8 +125,11 @@ async function serveStatic(reply: FastifyReply, url: URL, root: string): Promise
     return text(reply, 404, 'Not Found');
   }
   const file = path.slice(1);
-  // A single-page app: any path that is not a file of the export gets the page itself.
-  if (file === '' || !(await isFile(resolve(root, file)))) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  const exists = file !== '' && (await isFile(resolve(root, file)));
+  // A hashed file of an older build is gone: the page in its place would run as a broken script.
+  if (!exists && hashedName.test(file)) return text(reply, 404, 'Not Found');
+  // A single-page app: any other path that is not a file of the export gets the page itself.
+  if (!exists) return reply.header('cache-control', 'no-cache').sendFile('index.html');
   return reply.header('cache-control', hashedName.test(file) ? immutable : 'no-cache').sendFile(file);
 }
 
