@@ -95,7 +95,7 @@ describe('the web server', () => {
     ['a missing source map', '/_expo/static/js/web/index.js.map'],
     ['a link out of the export', '/leak.txt'],
     ['a file under a linked folder out of the export', '/up/secret.txt'],
-    ['a hashed script of an older build', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+    ['a hashed script of an older build', '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js'],
   ])('never serves %s, not even as the page (%s)', async (_, path) => {
     const answer = await raw('GET', path);
     expect(answer.status).toBe(404);
