@@ -8,10 +8,11 @@
  * "n/a" and fails nothing.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { chromiumPath } from '../chromium';
 import { buildWeb, repoRoot } from '../web/buildWeb';
 import { coldLoad, countdownCost, heapOverSwitches, loadBytes, monthList, type CountdownCost, type LoadBytes } from './browser';
 import { startStack, type Stack } from './stack';
@@ -48,23 +49,6 @@ function parseOptions(args: readonly string[]): Options {
   const runs = Number(value('--runs') ?? (quick ? 3 : 5));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
   return { runs, quick, json: value('--json'), skipBuild: args.includes('--skip-build') };
-}
-
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; a browser is never downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 /** The jackpot as the Milli Piyango card shows it: hundredths dropped, "." between groups of three. */
