@@ -112,7 +112,7 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
           <View style={styles.gap15} />
           <TextInput
             mode="outlined"
-            label={<Text style={[styles.white, fieldFont]}>Bilet Seri No</Text>}
+            label="Bilet Seri No"
             accessibilityLabel="Bilet Seri No"
             value={serial}
             onChangeText={setSerial}
@@ -122,8 +122,8 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
             outlineColor="#FFFFFF"
             activeOutlineColor="#FFFFFF"
             outlineStyle={styles.outline}
-            contentStyle={fieldFont}
-            style={styles.field}
+            // The size goes on the field itself, so that the outline and the floating label make room for it.
+            style={[styles.field, fieldFont]}
             theme={{ colors: { background: BLUE, onSurfaceVariant: '#FFFFFF', primary: '#FFFFFF' } }}
           />
           <View style={styles.gap15} />
@@ -148,7 +148,6 @@ const styles = StyleSheet.create({
   instruction: { alignSelf: 'stretch' },
   rulers: { position: 'absolute', left: 0, top: 0 },
   instructionText: { color: '#FFFFFF', textAlign: 'center' },
-  white: { color: '#FFFFFF' },
   field: { backgroundColor: BLUE },
   outline: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4 },
   button: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, elevation: 2 },
