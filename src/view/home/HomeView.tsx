@@ -9,6 +9,7 @@ import { lazyPage } from '../../core/base/lazyPage';
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
 import { AppIcon, type AppIconName } from '../../product/components/AppIcon';
+import { loadBallFont } from '../../product/constants/ballFont';
 import { HomeViewModel } from './homeViewModel';
 import { LotoHome } from './loto_home/LotoHome';
 
@@ -19,9 +20,12 @@ interface Tab {
 }
 
 // Only the dashboard is on the first path; the other tabs' code comes when they are first shown.
-const TaratView = lazyPage('Tarat', () => import('../tarat/TaratView').then((m) => m.TaratView));
-const ElleSorgula = lazyPage('Sorgula', () => import('../sonuc_dialog/ElleSorgula').then((m) => m.ElleSorgula));
-const OlusturAnaSayfasi = lazyPage('Oluştur', () => import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi));
+const TaratView = lazyPage('Tarat', () => import('./ticketPages').then((m) => m.TaratView));
+const ElleSorgula = lazyPage('Sorgula', () => import('./ticketPages').then((m) => m.ElleSorgula));
+const OlusturAnaSayfasi = lazyPage('Oluştur', () => {
+  loadBallFont();
+  return import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi);
+});
 const Ayarlar = lazyPage('Hakkında', () => import('../settings/Ayarlar').then((m) => m.Ayarlar));
 
 function makeTabs(): readonly Tab[] {
