@@ -7,6 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 const insideZod = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodUnused = /^\.\.?\/(core\/)?(compile|memoizer|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.c?js$/;
 const insidePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const paperIcon = path.resolve(__dirname, 'src/product/components/PaperIcon.tsx');
 // The icon sets Paper tries in turn; each would bring MaterialCommunityIcons.
@@ -24,6 +25,11 @@ const paperIconSets = new Set([
  */
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && context.originModulePath.includes(insideZod)) {
+    return { type: 'empty' };
+  }
+  // Likewise zod's compiler and JSON Schema writers (~17 KB gzip): the app only safe-parses, and
+  // parsing never reaches them (its memoizer is off unless set in zod's config).
+  if (zodUnused.test(moduleName) && context.originModulePath.includes(insideZod)) {
     return { type: 'empty' };
   }
   // Paper draws its few icons (the back arrow) from MaterialCommunityIcons, a second 49 KB glyph

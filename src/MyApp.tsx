@@ -1,5 +1,3 @@
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -44,8 +42,6 @@ const DetayPage = pushedPage('Detay', DetayView, gameColor);
 export function MyApp() {
   const themeNotifier = useThemeNotifier();
   const [navigatorKey] = useState(() => NavigationService.instance.navigatorKey);
-  // The font is only needed by the generator's balls; nothing waits for it.
-  useFonts({ DMSans_400Regular });
   return (
     <SafeAreaProvider>
       {/* Every title bar is a strong colour under the status bar. */}

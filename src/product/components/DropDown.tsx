@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Pressable,
@@ -11,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+
+import { AppIcon } from './AppIcon';
 
 export interface DropDownItem<T> {
   readonly value: T;
@@ -81,7 +82,7 @@ export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, 
         <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
           {label}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={fontSize * 1.5} color={WHITE} />
+        <AppIcon name="arrow-drop-down" size={fontSize * 1.5} color={WHITE} />
       </Pressable>
       <Portal>
         <Dialog

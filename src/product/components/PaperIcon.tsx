@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, appGlyphs, type AppIconName } from './AppIcon';
 
 /** Paper's own icon names that MaterialIcons spells differently. */
-const renamed: Partial<Record<string, MaterialIconName>> = {
+const renamed: Partial<Record<string, AppIconName>> = {
   'arrow-left': 'arrow-back',
   'menu-down': 'arrow-drop-down',
   'menu-up': 'arrow-drop-up',
@@ -12,15 +11,15 @@ const renamed: Partial<Record<string, MaterialIconName>> = {
   'chevron-up': 'expand-less',
 };
 
-const isMaterialIcon = (name: string): name is MaterialIconName => Object.hasOwn(MaterialIcons.glyphMap, name);
+const isAppIcon = (name: string): name is AppIconName => Object.hasOwn(appGlyphs, name);
 
-type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { readonly name: string };
+type Props = Omit<ComponentProps<typeof AppIcon>, 'name'> & { readonly name: string };
 
 /**
  * Stands in for the MaterialCommunityIcons set inside react-native-paper (see metro.config.js):
- * the app draws MaterialIcons only, so the second glyph table and font never reach the bundle.
+ * the app draws its own few MaterialIcons only, so the second glyph table and font never reach the bundle.
  */
 export default function PaperIcon({ name, ...rest }: Props) {
-  const own = renamed[name] ?? (isMaterialIcon(name) ? name : 'help-outline');
-  return <MaterialIcons name={own} {...rest} />;
+  const own = renamed[name] ?? (isAppIcon(name) ? name : 'help-outline');
+  return <AppIcon name={own} {...rest} />;
 }

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Observer } from 'mobx-react-lite';
-import { useMemo, type ComponentProps, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,21 +8,24 @@ import { BaseView } from '../../core/base/BaseView';
 import { lazyPage } from '../../core/base/lazyPage';
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
+import { AppIcon, type AppIconName } from '../../product/components/AppIcon';
+import { loadBallFont } from '../../product/constants/ballFont';
 import { HomeViewModel } from './homeViewModel';
 import { LotoHome } from './loto_home/LotoHome';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Tab {
   readonly page: ReactElement;
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: AppIconName;
 }
 
 // Only the dashboard is on the first path; the other tabs' code comes when they are first shown.
-const TaratView = lazyPage('Tarat', () => import('../tarat/TaratView').then((m) => m.TaratView));
-const ElleSorgula = lazyPage('Sorgula', () => import('../sonuc_dialog/ElleSorgula').then((m) => m.ElleSorgula));
-const OlusturAnaSayfasi = lazyPage('Oluştur', () => import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi));
+const TaratView = lazyPage('Tarat', () => import('./ticketPages').then((m) => m.TaratView));
+const ElleSorgula = lazyPage('Sorgula', () => import('./ticketPages').then((m) => m.ElleSorgula));
+const OlusturAnaSayfasi = lazyPage('Oluştur', () => {
+  loadBallFont();
+  return import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi);
+});
 const Ayarlar = lazyPage('Hakkında', () => import('../settings/Ayarlar').then((m) => m.Ayarlar));
 
 function makeTabs(): readonly Tab[] {
@@ -80,7 +82,7 @@ export function HomeView() {
                       onPress={() => store.changeIndex(i)}
                       style={styles.item}
                     >
-                      <MaterialIcons name={tab.icon} size={24} color={color} />
+                      <AppIcon name={tab.icon} size={24} color={color} />
                       <Text style={[styles.label, { color }, selected && styles.labelSelected]}>{tab.label}</Text>
                     </Pressable>
                   );

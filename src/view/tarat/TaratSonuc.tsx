@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppIcon } from '../../product/components/AppIcon';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
 import { svgSource } from '../../product/constants/svgImagePaths';
 import { formatDecimal } from '../../product/extension/decimalFormat';
@@ -101,7 +101,7 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
   if (values.loto_ikramiye === NODATA) {
     return (
       <View style={[styles.box, padding, styles.white]} testID="sonuc-nodata">
-        <MaterialIcons name="cancel" size={80} color={ICON_COLOR} style={styles.center} accessibilityLabel="Veri yok" />
+        <AppIcon name="cancel" size={80} color={ICON_COLOR} style={styles.center} accessibilityLabel="Veri yok" />
         <View style={styles.gap15} />
         <Text style={[styles.nodataText, { color: NODATA_TEXT_COLOR }]}>Bu makbuz kodu için veri bulunmuyor</Text>
         <BoldDivider />

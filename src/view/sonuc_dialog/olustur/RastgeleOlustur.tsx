@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '../../../product/components/AppIcon';
 import { DropDown } from '../../../product/components/DropDown';
 import { svgSource } from '../../../product/constants/svgImagePaths';
 import { columnRows, lotoBilgileri, yenile, type LotoIndex } from './generators';
@@ -102,7 +102,7 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
               style={styles.refresh}
               disabled={refreshing}
             >
-              <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
+              <AppIcon name="refresh" size={22} color="#FFFFFF" />
             </Pressable>
           ) : null}
         </View>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AppIcon } from '../../../product/components/AppIcon';
 import { ScanOverlay } from './ScanOverlay';
 import { scannerPlatform } from './scannerPlatform';
 
@@ -17,7 +17,7 @@ export interface TicketCameraProps {
 function Message({ icon, title, text, children }: { icon: 'no-photography' | 'videocam-off'; title: string; text: string; children?: ReactNode }) {
   return (
     <View style={styles.message} testID="camera-message">
-      <MaterialIcons name={icon} size={64} color="#FFFFFF" />
+      <AppIcon name={icon} size={64} color="#FFFFFF" />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
       {children}

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 import { CameraView, scanFromURLAsync } from 'expo-camera';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm';
 
@@ -6,10 +5,15 @@ import { logger } from '../../../core/init/logger';
 import type { ImageScan, ScannerPlatform } from './scannerPlatform.types';
 
 // The barcode reader (expo-camera's live scanner and the photo check alike) would fetch its wasm
-// from a CDN; it comes from our own build instead. Set before the first code is read.
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-});
+// from a CDN; it comes from our own build instead. Set before the first code is read. Fetched the
+// way expo-camera fetches it, so the reader is one chunk of its own and not in the first load.
+const readerReady = import('barcode-detector')
+  .then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+    }),
+  )
+  .catch((cause: unknown) => logger.error('Barkod okuyucu yüklenemedi', cause));
 
 /** The file the user picks, or undefined when the chooser is closed without one. */
 function pickImageFile(): Promise<File | undefined> {
@@ -32,6 +36,7 @@ function pickImageFile(): Promise<File | undefined> {
 async function readTicketImage(): Promise<ImageScan> {
   const file = await pickImageFile();
   if (file === undefined) return { kind: 'canceled' };
+  await readerReady;
   const url = URL.createObjectURL(file);
   try {
     const found = await scanFromURLAsync(url, ['qr']);

@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { Observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { MainDivider } from '../../../../product/components/dividers';
 import { MainPageAutoSizeText } from '../../../../product/components/MainPageAutoSizeText';
 import { NumberBalls } from '../../../../product/components/NumberBalls';
 import { ConstantTexts } from '../../../../product/constants/constantTexts';
+import { formatDateTime } from '../../../../product/extension/dateFormat';
 import { buyukIkramiyeGetir, modifyDate } from '../../../../product/extension/stringExtension';
 import { LottoInformation } from '../../../../product/helper/lottoInformation';
 import { dateOf, games, type CardGame, type CardSummary } from '../games';
@@ -133,7 +133,7 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
   const buildLastContext = (context: BuildContext, store: GameCardViewModel) => {
     // Without a valid instant the line keeps the draw number and leaves the date out.
     const next = dateOf(homeModel.drawTimestamp);
-    const when = next === null ? '' : ` - ${format(next, 'dd/MM/yyyy - HH:mm')}`;
+    const when = next === null ? '' : ` - ${formatDateTime(next)}`;
     return (
       <View>
         {ConstantTexts.sonrakiCekiliseKalanText}
