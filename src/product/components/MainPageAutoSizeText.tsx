@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { hiddenRuler } from './hiddenRuler';
+import { useBoxWidth } from './useBoxWidth';
 import { measureText, type Measure } from './textMeasure';
 
 /** The preset sizes tried, largest first, when no size is given. */
@@ -61,22 +62,24 @@ export function MainPageAutoSizeText({
   fontFamily,
   fontWeight,
 }: MainPageAutoSizeTextProps) {
-  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const laidOut = useBoxWidth();
   const [, setMeasured] = useState<string | null>(null);
   const family = { fontFamily, fontWeight };
   const key = `${fontFamily ?? ''}|${String(fontWeight ?? '')}|${text}`;
   const natural = knownNaturalSize(key, text, family);
-  const space = boxWidth ?? laidOut;
+  const space = boxWidth ?? laidOut.width;
   const size =
     space !== null && natural !== null
       ? fittingSize(natural, { width: space, height: boxHeight ?? Number.POSITIVE_INFINITY }, fontSize)
       : fontSize === 0
         ? SMALLEST_PRESET
         : fontSize;
-  const onLayout =
-    boxWidth === undefined ? (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width) : undefined;
   return (
-    <View style={styles.box} onLayout={onLayout}>
+    <View
+      style={styles.box}
+      ref={boxWidth === undefined ? laidOut.ref : undefined}
+      onLayout={boxWidth === undefined ? laidOut.onLayout : undefined}
+    >
       {/* Where the text cannot be measured without the page, a hidden copy is laid out once. */}
       {natural === null ? (
         <View style={[styles.ruler, hiddenRuler]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">

@@ -46,6 +46,7 @@ export function measureText(
   const family = fontFamily === undefined ? SYSTEM_FONT_STACK : `"${fontFamily}"`;
   const font = `${fontWeight ?? 'normal'} ${size}px ${family}`;
   if (fontFamily !== undefined && !document.fonts.check(font, text)) return null;
-  ctx.font = font;
+  // Setting the canvas's font parses it again, even when it is unchanged.
+  if (ctx.font !== font) ctx.font = font;
   return { width: ctx.measureText(text).width, height: lineHeight(font) };
 }
