@@ -8,6 +8,7 @@ export type { Measure } from './textMeasure';
 const SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 let context: CanvasRenderingContext2D | null | undefined;
+let canvasFont = '';
 const lineHeights = new Map<string, number>();
 
 function canvas(): CanvasRenderingContext2D | null {
@@ -47,6 +48,9 @@ export function measureText(
   const font = `${fontWeight ?? 'normal'} ${size}px ${family}`;
   if (fontFamily !== undefined && !document.fonts.check(font, text)) return null;
   // Setting the canvas's font parses it again, even when it is unchanged.
-  if (ctx.font !== font) ctx.font = font;
+  if (canvasFont !== font) {
+    ctx.font = font;
+    canvasFont = font;
+  }
   return { width: ctx.measureText(text).width, height: lineHeight(font) };
 }
