@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { hiddenRuler } from './hiddenRuler';
+import { useBoxWidth } from './useBoxWidth';
+import { measureText, type Measure } from './textMeasure';
 
 /** The preset sizes tried, largest first, when no size is given. */
 export const PRESET_SIZES = [80, 60, 55, 40, 30, 23, 17] as const;
@@ -18,13 +20,26 @@ export interface MainPageAutoSizeTextProps {
   readonly fontSize?: number;
   /** Set where the text sits in a box of fixed height (a ball), which the text must fit too. */
   readonly boxHeight?: number;
+  /** Set where the width available is known beforehand, so that it need not be laid out first. */
+  readonly boxWidth?: number;
   readonly fontFamily?: string;
   readonly fontWeight?: TextStyle['fontWeight'];
 }
 
-interface Measure {
-  readonly width: number;
-  readonly height: number;
+interface FontFamily {
+  readonly fontFamily?: string;
+  readonly fontWeight?: TextStyle['fontWeight'];
+}
+
+// A text's size at `MEASURE_SIZE` depends only on the text and its font: each is measured once.
+const naturalSizes = new Map<string, Measure>();
+
+function knownNaturalSize(key: string, text: string, family: FontFamily): Measure | null {
+  const known = naturalSizes.get(key);
+  if (known !== undefined) return known;
+  const measured = measureText(text, MEASURE_SIZE, family.fontFamily, family.fontWeight);
+  if (measured !== null) naturalSizes.set(key, measured);
+  return measured;
 }
 
 /** The largest allowed size at which a text measured at `MEASURE_SIZE` fits the space given. */
@@ -43,14 +58,16 @@ export function MainPageAutoSizeText({
   color,
   fontSize = 0,
   boxHeight,
+  boxWidth,
   fontFamily,
   fontWeight,
 }: MainPageAutoSizeTextProps) {
-  const [space, setSpace] = useState<number | null>(null);
-  // The measuring copy is laid out only until the text has been measured.
-  const [measured, setMeasured] = useState<(Measure & { readonly text: string }) | null>(null);
-  const natural = measured?.text === text ? measured : null;
+  const laidOut = useBoxWidth();
+  const [, setMeasured] = useState<string | null>(null);
   const family = { fontFamily, fontWeight };
+  const key = `${fontFamily ?? ''}|${String(fontWeight ?? '')}|${text}`;
+  const natural = knownNaturalSize(key, text, family);
+  const space = boxWidth ?? laidOut.width;
   const size =
     space !== null && natural !== null
       ? fittingSize(natural, { width: space, height: boxHeight ?? Number.POSITIVE_INFINITY }, fontSize)
@@ -58,15 +75,21 @@ export function MainPageAutoSizeText({
         ? SMALLEST_PRESET
         : fontSize;
   return (
-    <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setSpace(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.box}
+      ref={boxWidth === undefined ? laidOut.ref : undefined}
+      onLayout={boxWidth === undefined ? laidOut.onLayout : undefined}
+    >
+      {/* Where the text cannot be measured without the page, a hidden copy is laid out once. */}
       {natural === null ? (
         <View style={[styles.ruler, hiddenRuler]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Text
             style={[family, { fontSize: MEASURE_SIZE }]}
             numberOfLines={1}
-            onLayout={(e: LayoutChangeEvent) =>
-              setMeasured({ text, width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-            }
+            onLayout={(e: LayoutChangeEvent) => {
+              naturalSizes.set(key, { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+              setMeasured(key);
+            }}
           >
             {text}
           </Text>

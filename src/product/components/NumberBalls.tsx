@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '../../core/init/logger';
@@ -23,7 +24,7 @@ const SUPERSTAR_YELLOW = '#FFE103';
 
 type BallKind = 'main' | 'jolly' | 'superstar';
 
-function Ball({ value, diameter, kind, color }: { value: number; diameter: number; kind: BallKind; color: string }) {
+const Ball = memo(function Ball({ value, diameter, kind, color }: { value: number; diameter: number; kind: BallKind; color: string }) {
   const fill = kind === 'main' ? '#FFFFFF' : kind === 'jolly' ? JOLLY_BLUE : SUPERSTAR_YELLOW;
   const digits = kind === 'main' ? color : kind === 'jolly' ? '#FFFFFF' : '#000000';
   const label = kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`;
@@ -38,11 +39,11 @@ function Ball({ value, diameter, kind, color }: { value: number; diameter: numbe
       <View style={{ width: inner }}>
         {/* Shrinking by whole steps from the square's size, not by the coarse presets, so it
             fits the small balls of a narrow screen too. */}
-        <MainPageAutoSizeText text={String(value)} color={digits} fontSize={inner} boxHeight={inner} />
+        <MainPageAutoSizeText text={String(value)} color={digits} fontSize={inner} boxWidth={inner} boxHeight={inner} />
       </View>
     </View>
   );
-}
+});
 
 /** The winning numbers of one draw as rows of balls, with the game's extra balls. */
 export function NumberBalls({ lottoInformation, numbers, numbersL2, numbersL3, jolly, superStar }: NumberBallsProps) {

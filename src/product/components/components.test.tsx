@@ -1,8 +1,9 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { LottoEnum } from '../enum/lottoEnum';
 import { LottoInformation } from '../helper/lottoInformation';
-import { fittingSize } from './MainPageAutoSizeText';
+import { fittingSize, MainPageAutoSizeText } from './MainPageAutoSizeText';
 import { NumberBalls } from './NumberBalls';
 
 describe('fittingSize', () => {
@@ -56,5 +57,29 @@ describe('NumberBalls', () => {
     render(<NumberBalls lottoInformation={info(LottoEnum.SUPER)} numbers={[]} />);
     expect(screen.getAllByTestId('ball-row')).toHaveLength(1);
     expect(screen.queryAllByTestId('ball-main')).toHaveLength(0);
+  });
+});
+
+describe('MainPageAutoSizeText in a box of known size', () => {
+  const sizes = (text: string) =>
+    screen
+      .getAllByText(text, { includeHiddenElements: true })
+      .map((t) => StyleSheet.flatten(t.props.style as StyleProp<TextStyle>).fontSize);
+
+  // Each text is measured square at the measuring size: 80 wide, 80 high.
+  it.each([
+    ['a text that fits keeps the given size', '91', 40, 24],
+    ['a text too wide shrinks by whole steps to the box', '92', 20, 20],
+    ['a text that never fits stops at 12', '93', 5, 12],
+  ])('%s; a later copy of the text is drawn at once, with no measuring', (_name, text, box, expected) => {
+    const copy = <MainPageAutoSizeText text={text} color="#000000" fontSize={24} boxWidth={box} boxHeight={box} />;
+    const first = render(copy);
+    const ruler = screen.getAllByText(text, { includeHiddenElements: true }).filter((_t, i) => sizes(text)[i] === 80);
+    expect(ruler).toHaveLength(1);
+    fireEvent(ruler[0]!, 'layout', { nativeEvent: { layout: { width: 80, height: 80 } } });
+    expect(sizes(text)).toEqual([expected]);
+    first.unmount();
+    render(copy);
+    expect(sizes(text)).toEqual([expected]);
   });
 });

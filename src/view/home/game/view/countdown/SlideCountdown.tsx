@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { countdownText, countdownUnits, SECOND, timeLeftAfter } from './countdownMath';
@@ -46,7 +46,8 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
   }, [clock]);
 
   const lineHeight = Math.round(fontSize * 1.3);
-  const text = [styles.text, { fontSize, lineHeight }, textStyle];
+  // One style for every tick, so only a digit that changed is drawn again.
+  const text = useMemo(() => [styles.text, { fontSize, lineHeight }, textStyle], [fontSize, lineHeight, textStyle]);
   const units = countdownUnits(left);
 
   return (
@@ -60,16 +61,30 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
       style={[styles.box, { backgroundColor: color }]}
     >
       {units.map((unit) => (
-        <View key={unit.key} style={styles.unit}>
-          {[...unit.digits].map((digit, i, all) => (
-            <SlidingDigit key={all.length - i} digit={digit} lineHeight={lineHeight} textStyle={text} />
-          ))}
-          <Text style={text}>{unit.title}</Text>
-        </View>
+        <Unit key={unit.key} digits={unit.digits} title={unit.title} lineHeight={lineHeight} textStyle={text} />
       ))}
     </View>
   );
 }
+
+interface UnitProps {
+  readonly digits: string;
+  readonly title: string;
+  readonly lineHeight: number;
+  readonly textStyle: StyleProp<TextStyle>;
+}
+
+/** One unit's digits and title; drawn again only when its digits change. */
+const Unit = memo(function Unit({ digits, title, lineHeight, textStyle }: UnitProps) {
+  return (
+    <View style={styles.unit}>
+      {[...digits].map((digit, i, all) => (
+        <SlidingDigit key={all.length - i} digit={digit} lineHeight={lineHeight} textStyle={textStyle} />
+      ))}
+      <Text style={textStyle}>{title}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -11,6 +11,7 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
  * transform animation of its own, so a changed digit costs one render and no work per frame.
  */
 export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, textStyle }: SlidingDigitProps) {
+  const slot = useRef<View>(null);
   const mover = useRef<View>(null);
   const shown = useRef(digit);
 
@@ -20,8 +21,6 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
     // react-native-web hands out the element itself as the view's ref.
     const element: unknown = mover.current;
     if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
-    // On a layer of its own the slide needs no repaint of the box on each frame.
-    element.style.willChange = 'transform';
     const slide = element.animate([{ transform: `translateY(${lineHeight}px)` }, { transform: 'translateY(0)' }], {
       duration: SLIDE_MS,
       easing: EASE_OUT_CUBIC,
@@ -29,8 +28,20 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
     return () => slide.cancel();
   }, [digit, lineHeight]);
 
+  useLayoutEffect(() => {
+    const element: unknown = slot.current;
+    if (!(element instanceof HTMLElement)) return;
+    // Digits are all of one width: once the slot's size is fixed, a new digit lays out and paints
+    // nothing outside it.
+    element.style.width = '';
+    element.style.contain = '';
+    const { width } = element.getBoundingClientRect();
+    element.style.width = `${width}px`;
+    element.style.contain = 'strict';
+  }, [lineHeight]);
+
   return (
-    <View style={[styles.slot, { height: lineHeight }]}>
+    <View ref={slot} style={[styles.slot, { height: lineHeight }]}>
       <View ref={mover}>
         <Text style={textStyle}>{digit}</Text>
       </View>
