@@ -14,7 +14,8 @@ let web: WebServerHandle;
 
 test.beforeAll(async () => {
   operator = await startOperator({ port: 0, now: SAMPLE_NOW });
-  web = await startWebServer({ port: 0, distDir: resolve(repoRoot, 'dist'), upstream: operator.url });
+  // Each test changes the operator's answers, so the server keeps none of them from one test to the next.
+  web = await startWebServer({ port: 0, distDir: resolve(repoRoot, 'dist'), upstream: operator.url, cacheEntries: 0 });
 });
 
 test.afterAll(async () => {
