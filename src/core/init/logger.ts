@@ -14,8 +14,8 @@ export function setLogSink(next: LogSink | null): LogSink | null {
 
 export const logger = {
   debug(message: string): void {
-    // Debug lines are for development; a production build drops them unread.
-    if (__DEV__) sink?.(message);
+    // Debug lines are for development and the command line; a production build drops them unread.
+    if (process.env.NODE_ENV !== 'production') sink?.(message);
   },
   error(message: string, cause?: unknown): void {
     sink?.(cause === undefined ? message : `${message}: ${describe(cause)}`);
