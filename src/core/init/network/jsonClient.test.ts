@@ -80,7 +80,7 @@ describe('JsonClient', () => {
     expect(text).not.toContain('jackpotTotal');
   });
 
-  it('logs no response headers in a production build', async () => {
+  it('logs neither the request lines nor the response headers in a production build', async () => {
     const mode = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
@@ -93,7 +93,7 @@ describe('JsonClient', () => {
     } finally {
       process.env.NODE_ENV = mode;
     }
-    expect(fixture.log.join('\n')).toContain(`<-- 200 GET ${fixture.operator.url}${file}`);
+    expect(fixture.log.join('\n')).not.toContain(`<-- 200 GET`);
     expect(fixture.log.join('\n')).not.toContain('content-type');
   });
 
