@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
-import { svgSource } from '../../product/constants/svgImagePaths';
+import { SvgIcon } from '../../product/components/SvgIcon';
 
 export interface GameTab {
   readonly key: string;
@@ -81,7 +80,7 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
               onPress={() => show(i)}
               style={[styles.tab, { width: width / SLOTS }]}
             >
-              <Image source={svgSource(t.icon)} style={icon} contentFit="contain" accessible={false} />
+              <SvgIcon path={t.icon} width={icon.width} height={icon.height} />
               <View style={[styles.indicator, i === index && styles.indicatorOn]} />
             </Pressable>
           ))}

@@ -1,0 +1,9 @@
+import { Image } from 'react-native';
+
+import { svgSource } from '../constants/svgImagePaths';
+import type { SvgIconComponent, SvgIconProps } from './SvgIcon.types';
+
+/** A packaged SVG icon, drawn whole inside its box: the browser draws SVG itself, without expo-image's work. */
+export const SvgIcon = (({ path, width, height }: SvgIconProps) => (
+  <Image source={svgSource(path)} style={{ width, height }} resizeMode="contain" accessible={false} />
+)) satisfies SvgIconComponent;
