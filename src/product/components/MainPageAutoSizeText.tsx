@@ -34,6 +34,8 @@ interface FontFamily {
 // A text's size at `MEASURE_SIZE` depends only on the text and its font: each is measured once.
 const naturalSizes = new Map<string, Measure>();
 
+const naturalKey = (text: string, family: FontFamily) => `${family.fontFamily ?? ''}|${String(family.fontWeight ?? '')}|${text}`;
+
 function knownNaturalSize(key: string, text: string, family: FontFamily): Measure | null {
   const known = naturalSizes.get(key);
   if (known !== undefined) return known;
@@ -52,6 +54,15 @@ export function fittingSize(natural: Measure, space: Measure, fontSize: number):
   return Math.min(SMALLEST_SIZE, fontSize);
 }
 
+/**
+ * The size at which `text` fits `space`, when the text can be measured without the page; null
+ * when it cannot, where only `MainPageAutoSizeText` can size it.
+ */
+export function knownFittingSize(text: string, space: Measure, fontSize: number, family: FontFamily = {}): number | null {
+  const natural = knownNaturalSize(naturalKey(text, family), text, family);
+  return natural === null ? null : fittingSize(natural, space, fontSize);
+}
+
 /** A single-line text that shrinks until it fits the width available to it. */
 export function MainPageAutoSizeText({
   text,
@@ -65,7 +76,7 @@ export function MainPageAutoSizeText({
   const laidOut = useBoxWidth();
   const [, setMeasured] = useState<string | null>(null);
   const family = { fontFamily, fontWeight };
-  const key = `${fontFamily ?? ''}|${String(fontWeight ?? '')}|${text}`;
+  const key = naturalKey(text, family);
   const natural = knownNaturalSize(key, text, family);
   const space = boxWidth ?? laidOut.width;
   const size =

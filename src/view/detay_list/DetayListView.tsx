@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../core/init/navigation/routes';
 import { ApiManager } from '../../core/init/network/apiManager';
 import { DetayListCard, hasNumbers } from '../../product/components/card/DetayListCard';
 import { BoldDivider } from '../../product/components/dividers';
+import { useBoxWidth } from '../../product/components/useBoxWidth';
 import { DropDown, type DropDownItem } from '../../product/components/DropDown';
 import { LottoEnum } from '../../product/enum/lottoEnum';
 import { LottoInformation, type LottoInformationHelper } from '../../product/helper/lottoInformation';
@@ -34,43 +35,55 @@ function Message({ text }: { text: string }) {
   return <Text style={styles.message}>{text}</Text>;
 }
 
-/** The selected month's draws, or why there are none. */
+/**
+ * The selected month's draws, or why there are none. The list's width is read once, while it is
+ * still small, and handed to every card, so no card lays itself out to size its text.
+ */
 function DrawList({ store, info, onDetay }: BodyProps) {
+  const { width, ref, onLayout } = useBoxWidth();
   return (
-    <Observer>
-      {() => {
-        switch (store.listStatus) {
-          case 'loading':
-            return <ActivityIndicator color={WHITE} style={styles.listLoading} accessibilityLabel="Yükleniyor" />;
-          case 'failed':
-            return (
-              <View style={styles.failure}>
-                <Message text="Sonuçlar alınamadı" />
-                <Button
-                  mode="contained"
-                  buttonColor={WHITE}
-                  textColor={info.lottoColor}
-                  onPress={() => void store.getMilliPiyangoMainResult()}
-                >
-                  Tekrar Dene
-                </Button>
-              </View>
-            );
-          case 'loaded':
-            return store.detayList.some(hasNumbers) ? (
-              <View>
-                {store.detayList.map((draw, i) =>
-                  hasNumbers(draw) ? (
-                    <DetayListCard key={`${i}-${draw.id ?? ''}`} lottoInformation={info} detayListModel={draw} onDetay={onDetay} />
-                  ) : null,
-                )}
-              </View>
-            ) : (
-              <Message text="Bu ay için çekiliş bulunmuyor" />
-            );
-        }
-      }}
-    </Observer>
+    <View ref={ref} onLayout={onLayout}>
+      <Observer>
+        {() => {
+          switch (store.listStatus) {
+            case 'loading':
+              return <ActivityIndicator color={WHITE} style={styles.listLoading} accessibilityLabel="Yükleniyor" />;
+            case 'failed':
+              return (
+                <View style={styles.failure}>
+                  <Message text="Sonuçlar alınamadı" />
+                  <Button
+                    mode="contained"
+                    buttonColor={WHITE}
+                    textColor={info.lottoColor}
+                    onPress={() => void store.getMilliPiyangoMainResult()}
+                  >
+                    Tekrar Dene
+                  </Button>
+                </View>
+              );
+            case 'loaded':
+              return store.detayList.some(hasNumbers) ? (
+                <View>
+                  {store.detayList.map((draw, i) =>
+                    hasNumbers(draw) ? (
+                      <DetayListCard
+                        key={`${i}-${draw.id ?? ''}`}
+                        lottoInformation={info}
+                        detayListModel={draw}
+                        onDetay={onDetay}
+                        width={width}
+                      />
+                    ) : null,
+                  )}
+                </View>
+              ) : (
+                <Message text="Bu ay için çekiliş bulunmuyor" />
+              );
+          }
+        }}
+      </Observer>
+    </View>
   );
 }
 

@@ -18,6 +18,16 @@ export interface DetayListCardProps {
   readonly detayListModel: DetayListModel;
   /** Opens the draw's detail; the list decides whether an interstitial comes first. */
   readonly onDetay: (draw: DetayListModel) => void;
+  /** The card's width when the list knows it, so that no card lays its text out to size it. */
+  readonly width?: number | null;
+}
+
+const ROW_PADDING = 8;
+const TEXT_PADDING = 8;
+
+/** The width of the text lines, the middle half of the top row. */
+function textWidth(cardWidth: number | null | undefined): number | undefined {
+  return cardWidth === null || cardWidth === undefined ? undefined : (cardWidth - 2 * ROW_PADDING) / 2 - 2 * TEXT_PADDING;
 }
 
 /** The asset path of the game's icon. */
@@ -36,10 +46,11 @@ export function hasNumbers(draw: DetayListModel): boolean {
 }
 
 /** One draw of the list: icon, number, date, the "Detay" button and the winning numbers. */
-function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCardProps) {
+function Card({ lottoInformation, detayListModel: draw, onDetay, width }: DetayListCardProps) {
   const { height } = useWindowDimensions();
   const color = lottoInformation.lottoColor;
   const gap = { height: 0.01 * height };
+  const lineWidth = textWidth(width);
   const opens = draw.drawnNr !== undefined && draw.drawYear !== undefined;
   return (
     <View testID="detay-card" style={[styles.card, { backgroundColor: color }]}>
@@ -51,9 +62,9 @@ function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCard
           accessibilityLabel={LottoInformation.titleOf(lottoInformation.lottoEnum)}
         />
         <View style={styles.texts}>
-          <MainPageAutoSizeText text={`Çekiliş No : ${draw.drawnNr ?? ''}`} color={WHITE} />
+          <MainPageAutoSizeText text={`Çekiliş No : ${draw.drawnNr ?? ''}`} color={WHITE} boxWidth={lineWidth} />
           <View style={gap} />
-          <MainPageAutoSizeText text={`${modifyDate(draw.drawDate ?? '')} - ${draw.drawTime ?? ''}`} color={WHITE} />
+          <MainPageAutoSizeText text={`${modifyDate(draw.drawDate ?? '')} - ${draw.drawTime ?? ''}`} color={WHITE} boxWidth={lineWidth} />
         </View>
         <View style={styles.action}>
           <Pressable
@@ -86,9 +97,9 @@ export const DetayListCard = memo(Card);
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING, paddingTop: 8 },
   icon: { flex: 1, height: 40 },
-  texts: { flex: 2, paddingHorizontal: 8 },
+  texts: { flex: 2, paddingHorizontal: TEXT_PADDING },
   action: { flex: 1, alignItems: 'center' },
   // A plain pressable: a month has up to 31 cards, and a themed button costs more than all the rest.
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: WHITE },
