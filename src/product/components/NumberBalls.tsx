@@ -52,13 +52,18 @@ const Ball = memo(function Ball({ value, diameter, kind, color, gap }: BallProps
       </View>
     );
   }
-  // Measured beforehand, the number sits in the circle itself, centred as the sized text would be.
+  // Measured beforehand, the number is the circle itself, one element per ball: as a flex box it
+  // centres its line as the circle centres the sized text.
   return (
-    <View testID={`ball-${kind}`} accessible accessibilityLabel={label} style={circle}>
-      <Text numberOfLines={1} style={[styles.number, { color: digits, fontSize: size }]}>
-        {text}
-      </Text>
-    </View>
+    <Text
+      testID={`ball-${kind}`}
+      accessible
+      accessibilityLabel={label}
+      numberOfLines={1}
+      style={[circle, styles.number, { color: digits, fontSize: size }]}
+    >
+      {text}
+    </Text>
   );
 });
 
@@ -104,5 +109,5 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   ball: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  number: { textAlign: 'center' },
+  number: { display: 'flex', textAlign: 'center' },
 });
