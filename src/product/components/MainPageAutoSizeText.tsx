@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { hiddenRuler } from './hiddenRuler';
+import { sharedStyle } from './sharedStyle';
 import { useBoxWidth } from './useBoxWidth';
 import { measureText, type Measure } from './textMeasure';
 
@@ -106,7 +107,7 @@ export function MainPageAutoSizeText({
           </Text>
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[styles.text, family, { color, fontSize: size }]}>
+      <Text numberOfLines={1} style={[styles.text, family, sharedStyle({ color, fontSize: size })]}>
         {text}
       </Text>
     </View>

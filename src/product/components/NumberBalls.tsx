@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { logger } from '../../core/init/logger';
 import type { LottoInformationHelper } from '../helper/lottoInformation';
 import { knownFittingSize, MainPageAutoSizeText } from './MainPageAutoSizeText';
+import { sharedStyle } from './sharedStyle';
 
 export interface NumberBallsProps {
   readonly lottoInformation: LottoInformationHelper;
@@ -34,19 +35,18 @@ interface BallProps {
 }
 
 const Ball = memo(function Ball({ value, diameter, kind, color, gap }: BallProps) {
-  const fill = kind === 'main' ? '#FFFFFF' : kind === 'jolly' ? JOLLY_BLUE : SUPERSTAR_YELLOW;
   const digits = kind === 'main' ? color : kind === 'jolly' ? '#FFFFFF' : '#000000';
   const label = kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`;
   const inner = TEXT_SHARE * diameter;
   const text = String(value);
-  const circle = [styles.ball, { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: fill, marginRight: gap }];
+  const circle = [styles.ball, styles[kind], sharedStyle({ width: diameter, height: diameter, borderRadius: diameter / 2, marginRight: gap })];
   // Shrinking by whole steps from the square's size, not by the coarse presets, so it fits the
   // small balls of a narrow screen too.
   const size = knownFittingSize(text, { width: inner, height: inner }, inner);
   if (size === null) {
     return (
       <View testID={`ball-${kind}`} accessible accessibilityLabel={label} style={circle}>
-        <View style={{ width: inner }}>
+        <View style={sharedStyle({ width: inner })}>
           <MainPageAutoSizeText text={text} color={digits} fontSize={inner} boxWidth={inner} boxHeight={inner} />
         </View>
       </View>
@@ -60,7 +60,7 @@ const Ball = memo(function Ball({ value, diameter, kind, color, gap }: BallProps
       accessible
       accessibilityLabel={label}
       numberOfLines={1}
-      style={[circle, styles.number, { color: digits, fontSize: size }]}
+      style={[circle, styles.number, sharedStyle({ color: digits, fontSize: size })]}
     >
       {text}
     </Text>
@@ -92,7 +92,7 @@ export function NumberBalls({ lottoInformation, numbers, numbersL2, numbersL3, j
     );
   };
 
-  const rowGap = { height: 0.01 * height };
+  const rowGap = sharedStyle({ height: 0.01 * height });
   const onNumara = key === 'onnumara';
   return (
     <View style={styles.column}>
@@ -109,5 +109,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   ball: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  main: { backgroundColor: '#FFFFFF' },
+  jolly: { backgroundColor: JOLLY_BLUE },
+  superstar: { backgroundColor: SUPERSTAR_YELLOW },
   number: { display: 'flex', textAlign: 'center' },
 });
