@@ -56,6 +56,14 @@ export function fittingSize(natural: Measure, space: Measure, fontSize: number):
 }
 
 /**
+ * Sets text measuring up ahead of the texts: its first measure costs far more than the rest, so a
+ * screen waiting for its data pays it then rather than when the data comes.
+ */
+export function prepareAutoSize(): void {
+  measureText('0', MEASURE_SIZE, undefined, undefined);
+}
+
+/**
  * The size at which `text` fits `space`, when the text can be measured without the page; null
  * when it cannot, where only `MainPageAutoSizeText` can size it.
  */

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { DetayListCard, hasNumbers } from '../../product/components/card/DetayLi
 import { BoldDivider } from '../../product/components/dividers';
 import { useBoxWidth } from '../../product/components/useBoxWidth';
 import { DropDown, type DropDownItem } from '../../product/components/DropDown';
+import { prepareAutoSize } from '../../product/components/MainPageAutoSizeText';
 import { LottoEnum } from '../../product/enum/lottoEnum';
 import { LottoInformation, type LottoInformationHelper } from '../../product/helper/lottoInformation';
 import { ads } from '../admob/ads';
@@ -41,6 +42,7 @@ function Message({ text }: { text: string }) {
  */
 function DrawList({ store, info, onDetay }: BodyProps) {
   const { width, ref, onLayout } = useBoxWidth();
+  useEffect(prepareAutoSize, []);
   return (
     <View ref={ref} onLayout={onLayout}>
       <Observer>
