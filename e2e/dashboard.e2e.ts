@@ -249,7 +249,10 @@ for (const viewport of [
         els.map((ball) => {
           const b = ball.getBoundingClientRect();
           const r = b.width / 2;
-          const label = Array.from(ball.querySelectorAll('[dir="auto"]')).find((t) => getComputedStyle(t).visibility !== 'hidden');
+          // The number's text: the ball itself where the circle is the text, else a text inside it.
+          const label = [ball, ...Array.from(ball.querySelectorAll('[dir="auto"]'))].find(
+            (t) => t.matches('[dir="auto"]') && getComputedStyle(t).visibility !== 'hidden',
+          );
           const node = label?.firstChild;
           if (label === undefined || node === null || node === undefined) return { text: '', room: -1, cut: true };
           const range = document.createRange();

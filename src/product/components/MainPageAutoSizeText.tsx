@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { hiddenRuler } from './hiddenRuler';
+import { sharedStyle } from './sharedStyle';
 import { useBoxWidth } from './useBoxWidth';
 import { measureText, type Measure } from './textMeasure';
 
@@ -34,6 +35,8 @@ interface FontFamily {
 // A text's size at `MEASURE_SIZE` depends only on the text and its font: each is measured once.
 const naturalSizes = new Map<string, Measure>();
 
+const naturalKey = (text: string, family: FontFamily) => `${family.fontFamily ?? ''}|${String(family.fontWeight ?? '')}|${text}`;
+
 function knownNaturalSize(key: string, text: string, family: FontFamily): Measure | null {
   const known = naturalSizes.get(key);
   if (known !== undefined) return known;
@@ -52,6 +55,23 @@ export function fittingSize(natural: Measure, space: Measure, fontSize: number):
   return Math.min(SMALLEST_SIZE, fontSize);
 }
 
+/**
+ * Sets text measuring up ahead of the texts: its first measure costs far more than the rest, so a
+ * screen waiting for its data pays it then rather than when the data comes.
+ */
+export function prepareAutoSize(): void {
+  measureText('0', MEASURE_SIZE, undefined, undefined);
+}
+
+/**
+ * The size at which `text` fits `space`, when the text can be measured without the page; null
+ * when it cannot, where only `MainPageAutoSizeText` can size it.
+ */
+export function knownFittingSize(text: string, space: Measure, fontSize: number, family: FontFamily = {}): number | null {
+  const natural = knownNaturalSize(naturalKey(text, family), text, family);
+  return natural === null ? null : fittingSize(natural, space, fontSize);
+}
+
 /** A single-line text that shrinks until it fits the width available to it. */
 export function MainPageAutoSizeText({
   text,
@@ -65,7 +85,7 @@ export function MainPageAutoSizeText({
   const laidOut = useBoxWidth();
   const [, setMeasured] = useState<string | null>(null);
   const family = { fontFamily, fontWeight };
-  const key = `${fontFamily ?? ''}|${String(fontWeight ?? '')}|${text}`;
+  const key = naturalKey(text, family);
   const natural = knownNaturalSize(key, text, family);
   const space = boxWidth ?? laidOut.width;
   const size =
@@ -95,7 +115,7 @@ export function MainPageAutoSizeText({
           </Text>
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[styles.text, family, { color, fontSize: size }]}>
+      <Text numberOfLines={1} style={[styles.text, family, sharedStyle({ color, fontSize: size })]}>
         {text}
       </Text>
     </View>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '../../core/init/logger';
 import type { LottoInformationHelper } from '../helper/lottoInformation';
-import { MainPageAutoSizeText } from './MainPageAutoSizeText';
+import { knownFittingSize, MainPageAutoSizeText } from './MainPageAutoSizeText';
+import { sharedStyle } from './sharedStyle';
 
 export interface NumberBallsProps {
   readonly lottoInformation: LottoInformationHelper;
@@ -24,24 +25,45 @@ const SUPERSTAR_YELLOW = '#FFE103';
 
 type BallKind = 'main' | 'jolly' | 'superstar';
 
-const Ball = memo(function Ball({ value, diameter, kind, color }: { value: number; diameter: number; kind: BallKind; color: string }) {
-  const fill = kind === 'main' ? '#FFFFFF' : kind === 'jolly' ? JOLLY_BLUE : SUPERSTAR_YELLOW;
+interface BallProps {
+  readonly value: number;
+  readonly diameter: number;
+  readonly kind: BallKind;
+  readonly color: string;
+  /** The space after the ball; 0 for the last of a row. */
+  readonly gap: number;
+}
+
+const Ball = memo(function Ball({ value, diameter, kind, color, gap }: BallProps) {
   const digits = kind === 'main' ? color : kind === 'jolly' ? '#FFFFFF' : '#000000';
   const label = kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`;
   const inner = TEXT_SHARE * diameter;
+  const text = String(value);
+  const circle = [styles.ball, styles[kind], sharedStyle({ width: diameter, height: diameter, borderRadius: diameter / 2, marginRight: gap })];
+  // Shrinking by whole steps from the square's size, not by the coarse presets, so it fits the
+  // small balls of a narrow screen too.
+  const size = knownFittingSize(text, { width: inner, height: inner }, inner);
+  if (size === null) {
+    return (
+      <View testID={`ball-${kind}`} accessible accessibilityLabel={label} style={circle}>
+        <View style={sharedStyle({ width: inner })}>
+          <MainPageAutoSizeText text={text} color={digits} fontSize={inner} boxWidth={inner} boxHeight={inner} />
+        </View>
+      </View>
+    );
+  }
+  // Measured beforehand, the number is the circle itself, one element per ball: as a flex box it
+  // centres its line as the circle centres the sized text.
   return (
-    <View
+    <Text
       testID={`ball-${kind}`}
       accessible
       accessibilityLabel={label}
-      style={[styles.ball, { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: fill }]}
+      numberOfLines={1}
+      style={[circle, styles.number, sharedStyle({ color: digits, fontSize: size })]}
     >
-      <View style={{ width: inner }}>
-        {/* Shrinking by whole steps from the square's size, not by the coarse presets, so it
-            fits the small balls of a narrow screen too. */}
-        <MainPageAutoSizeText text={String(value)} color={digits} fontSize={inner} boxWidth={inner} boxHeight={inner} />
-      </View>
-    </View>
+      {text}
+    </Text>
   );
 });
 
@@ -49,8 +71,9 @@ const Ball = memo(function Ball({ value, diameter, kind, color }: { value: numbe
 export function NumberBalls({ lottoInformation, numbers, numbersL2, numbersL3, jolly, superStar }: NumberBallsProps) {
   const { width, height } = useWindowDimensions();
   const key = lottoInformation.lottoName;
+  const color = lottoInformation.lottoColor;
   const diameter = BALL_WIDTH * width;
-  const gap = { width: GAP_WIDTH * width };
+  const gap = GAP_WIDTH * width;
 
   const getOneRow = (list: readonly number[] | undefined) => {
     logger.debug(key);
@@ -61,25 +84,15 @@ export function NumberBalls({ lottoInformation, numbers, numbersL2, numbersL3, j
     return (
       <View style={styles.row} testID="ball-row">
         {(list ?? []).map((n, i) => (
-          <View key={i} style={styles.row}>
-            <Ball value={n} diameter={diameter} kind="main" color={lottoInformation.lottoColor} />
-            <View style={gap} />
-          </View>
+          <Ball key={i} value={n} diameter={diameter} kind="main" color={color} gap={gap} />
         ))}
-        {withJolly ? (
-          <>
-            <Ball value={jollyBall} diameter={diameter} kind="jolly" color={lottoInformation.lottoColor} />
-            <View style={gap} />
-          </>
-        ) : null}
-        {withSuperStar ? (
-          <Ball value={superStarBall} diameter={diameter} kind="superstar" color={lottoInformation.lottoColor} />
-        ) : null}
+        {withJolly ? <Ball value={jollyBall} diameter={diameter} kind="jolly" color={color} gap={gap} /> : null}
+        {withSuperStar ? <Ball value={superStarBall} diameter={diameter} kind="superstar" color={color} gap={0} /> : null}
       </View>
     );
   };
 
-  const rowGap = { height: 0.01 * height };
+  const rowGap = sharedStyle({ height: 0.01 * height });
   const onNumara = key === 'onnumara';
   return (
     <View style={styles.column}>
@@ -96,4 +109,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   ball: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  main: { backgroundColor: '#FFFFFF' },
+  jolly: { backgroundColor: JOLLY_BLUE },
+  superstar: { backgroundColor: SUPERSTAR_YELLOW },
+  number: { display: 'flex', textAlign: 'center' },
 });

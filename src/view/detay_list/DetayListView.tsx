@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,7 +11,9 @@ import type { RootStackParamList } from '../../core/init/navigation/routes';
 import { ApiManager } from '../../core/init/network/apiManager';
 import { DetayListCard, hasNumbers } from '../../product/components/card/DetayListCard';
 import { BoldDivider } from '../../product/components/dividers';
+import { useBoxWidth } from '../../product/components/useBoxWidth';
 import { DropDown, type DropDownItem } from '../../product/components/DropDown';
+import { prepareAutoSize } from '../../product/components/MainPageAutoSizeText';
 import { LottoEnum } from '../../product/enum/lottoEnum';
 import { LottoInformation, type LottoInformationHelper } from '../../product/helper/lottoInformation';
 import { ads } from '../admob/ads';
@@ -34,43 +36,56 @@ function Message({ text }: { text: string }) {
   return <Text style={styles.message}>{text}</Text>;
 }
 
-/** The selected month's draws, or why there are none. */
+/**
+ * The selected month's draws, or why there are none. The list's width is read once, while it is
+ * still small, and handed to every card, so no card lays itself out to size its text.
+ */
 function DrawList({ store, info, onDetay }: BodyProps) {
+  const { width, ref, onLayout } = useBoxWidth();
+  useEffect(prepareAutoSize, []);
   return (
-    <Observer>
-      {() => {
-        switch (store.listStatus) {
-          case 'loading':
-            return <ActivityIndicator color={WHITE} style={styles.listLoading} accessibilityLabel="Yükleniyor" />;
-          case 'failed':
-            return (
-              <View style={styles.failure}>
-                <Message text="Sonuçlar alınamadı" />
-                <Button
-                  mode="contained"
-                  buttonColor={WHITE}
-                  textColor={info.lottoColor}
-                  onPress={() => void store.getMilliPiyangoMainResult()}
-                >
-                  Tekrar Dene
-                </Button>
-              </View>
-            );
-          case 'loaded':
-            return store.detayList.some(hasNumbers) ? (
-              <View>
-                {store.detayList.map((draw, i) =>
-                  hasNumbers(draw) ? (
-                    <DetayListCard key={`${i}-${draw.id ?? ''}`} lottoInformation={info} detayListModel={draw} onDetay={onDetay} />
-                  ) : null,
-                )}
-              </View>
-            ) : (
-              <Message text="Bu ay için çekiliş bulunmuyor" />
-            );
-        }
-      }}
-    </Observer>
+    <View ref={ref} onLayout={onLayout}>
+      <Observer>
+        {() => {
+          switch (store.listStatus) {
+            case 'loading':
+              return <ActivityIndicator color={WHITE} style={styles.listLoading} accessibilityLabel="Yükleniyor" />;
+            case 'failed':
+              return (
+                <View style={styles.failure}>
+                  <Message text="Sonuçlar alınamadı" />
+                  <Button
+                    mode="contained"
+                    buttonColor={WHITE}
+                    textColor={info.lottoColor}
+                    onPress={() => void store.getMilliPiyangoMainResult()}
+                  >
+                    Tekrar Dene
+                  </Button>
+                </View>
+              );
+            case 'loaded':
+              return store.detayList.some(hasNumbers) ? (
+                <View>
+                  {store.detayList.map((draw, i) =>
+                    hasNumbers(draw) ? (
+                      <DetayListCard
+                        key={`${i}-${draw.id ?? ''}`}
+                        lottoInformation={info}
+                        detayListModel={draw}
+                        onDetay={onDetay}
+                        width={width}
+                      />
+                    ) : null,
+                  )}
+                </View>
+              ) : (
+                <Message text="Bu ay için çekiliş bulunmuyor" />
+              );
+          }
+        }}
+      </Observer>
+    </View>
   );
 }
 

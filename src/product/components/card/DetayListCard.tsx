@@ -8,8 +8,9 @@ import type { LottoEnum } from '../../enum/lottoEnum';
 import { modifyDate } from '../../extension/stringExtension';
 import { LottoInformation, type LottoInformationHelper } from '../../helper/lottoInformation';
 import { BoldDivider } from '../dividers';
-import { MainPageAutoSizeText } from '../MainPageAutoSizeText';
+import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { NumberBalls } from '../NumberBalls';
+import { sharedStyle } from '../sharedStyle';
 
 const WHITE = '#FFFFFF';
 
@@ -18,6 +19,16 @@ export interface DetayListCardProps {
   readonly detayListModel: DetayListModel;
   /** Opens the draw's detail; the list decides whether an interstitial comes first. */
   readonly onDetay: (draw: DetayListModel) => void;
+  /** The card's width when the list knows it, so that no card lays its text out to size it. */
+  readonly width?: number | null;
+}
+
+const ROW_PADDING = 8;
+const TEXT_PADDING = 8;
+
+/** The width of the text lines, the middle half of the top row. */
+function textWidth(cardWidth: number | null | undefined): number | undefined {
+  return cardWidth === null || cardWidth === undefined ? undefined : (cardWidth - 2 * ROW_PADDING) / 2 - 2 * TEXT_PADDING;
 }
 
 /** The asset path of the game's icon. */
@@ -35,14 +46,26 @@ export function hasNumbers(draw: DetayListModel): boolean {
   return (draw.drawNumbers ?? []).length > 0 || (draw.drawNumbersOnNumaraL1 ?? []).length > 0;
 }
 
+/** A white line of the card; sized beforehand where it can be, it is one element with no box to lay out. */
+function Line({ text, width }: { text: string; width: number | undefined }) {
+  const size = width === undefined ? null : knownFittingSize(text, { width, height: Number.POSITIVE_INFINITY }, 0);
+  if (size === null) return <MainPageAutoSizeText text={text} color={WHITE} boxWidth={width} />;
+  return (
+    <Text numberOfLines={1} style={[styles.line, sharedStyle({ fontSize: size })]}>
+      {text}
+    </Text>
+  );
+}
+
 /** One draw of the list: icon, number, date, the "Detay" button and the winning numbers. */
-function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCardProps) {
+function Card({ lottoInformation, detayListModel: draw, onDetay, width }: DetayListCardProps) {
   const { height } = useWindowDimensions();
   const color = lottoInformation.lottoColor;
-  const gap = { height: 0.01 * height };
+  const gap = sharedStyle({ height: 0.01 * height });
+  const lineWidth = textWidth(width);
   const opens = draw.drawnNr !== undefined && draw.drawYear !== undefined;
   return (
-    <View testID="detay-card" style={[styles.card, { backgroundColor: color }]}>
+    <View testID="detay-card" style={[styles.card, sharedStyle({ backgroundColor: color })]}>
       <View style={styles.top}>
         <Image
           source={svgSource(getLotoSvgName(lottoInformation.lottoEnum))}
@@ -51,9 +74,9 @@ function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCard
           accessibilityLabel={LottoInformation.titleOf(lottoInformation.lottoEnum)}
         />
         <View style={styles.texts}>
-          <MainPageAutoSizeText text={`Çekiliş No : ${draw.drawnNr ?? ''}`} color={WHITE} />
+          <Line text={`Çekiliş No : ${draw.drawnNr ?? ''}`} width={lineWidth} />
           <View style={gap} />
-          <MainPageAutoSizeText text={`${modifyDate(draw.drawDate ?? '')} - ${draw.drawTime ?? ''}`} color={WHITE} />
+          <Line text={`${modifyDate(draw.drawDate ?? '')} - ${draw.drawTime ?? ''}`} width={lineWidth} />
         </View>
         <View style={styles.action}>
           <Pressable
@@ -63,7 +86,7 @@ function Card({ lottoInformation, detayListModel: draw, onDetay }: DetayListCard
             onPress={() => onDetay(draw)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed, !opens && styles.disabled]}
           >
-            <Text style={[styles.buttonText, { color }]}>Detay</Text>
+            <Text style={[styles.buttonText, sharedStyle({ color })]}>Detay</Text>
           </Pressable>
         </View>
       </View>
@@ -86,9 +109,10 @@ export const DetayListCard = memo(Card);
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch' },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ROW_PADDING, paddingTop: 8 },
   icon: { flex: 1, height: 40 },
-  texts: { flex: 2, paddingHorizontal: 8 },
+  texts: { flex: 2, paddingHorizontal: TEXT_PADDING },
+  line: { alignSelf: 'stretch', overflow: 'hidden', color: WHITE, textAlign: 'center' },
   action: { flex: 1, alignItems: 'center' },
   // A plain pressable: a month has up to 31 cards, and a themed button costs more than all the rest.
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: WHITE },
