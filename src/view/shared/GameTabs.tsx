@@ -80,7 +80,7 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
               onPress={() => show(i)}
               style={[styles.tab, { width: width / SLOTS }]}
             >
-              <SvgIcon path={t.icon} width={icon.width} height={icon.height} />
+              <SvgIcon path={t.icon} style={icon} />
               <View style={[styles.indicator, i === index && styles.indicatorOn]} />
             </Pressable>
           ))}

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DetayListModel } from '../../../view/detay_list/model/detayListModel';
-import { svgSource, SVGImagePaths } from '../../constants/svgImagePaths';
+import { SVGImagePaths } from '../../constants/svgImagePaths';
 import type { LottoEnum } from '../../enum/lottoEnum';
 import { modifyDate } from '../../extension/stringExtension';
 import { LottoInformation, type LottoInformationHelper } from '../../helper/lottoInformation';
@@ -11,6 +10,7 @@ import { BoldDivider } from '../dividers';
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { NumberBalls } from '../NumberBalls';
 import { sharedStyle } from '../sharedStyle';
+import { SvgIcon } from '../SvgIcon';
 
 const WHITE = '#FFFFFF';
 
@@ -67,11 +67,10 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width }: DetayL
   return (
     <View testID="detay-card" style={[styles.card, sharedStyle({ backgroundColor: color })]}>
       <View style={styles.top}>
-        <Image
-          source={svgSource(getLotoSvgName(lottoInformation.lottoEnum))}
+        <SvgIcon
+          path={getLotoSvgName(lottoInformation.lottoEnum)}
           style={styles.icon}
-          contentFit="contain"
-          accessibilityLabel={LottoInformation.titleOf(lottoInformation.lottoEnum)}
+          label={LottoInformation.titleOf(lottoInformation.lottoEnum)}
         />
         <View style={styles.texts}>
           <Line text={`Çekiliş No : ${draw.drawnNr ?? ''}`} width={lineWidth} />
