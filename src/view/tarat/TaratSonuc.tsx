@@ -105,16 +105,7 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
         <View style={styles.gap15} />
         <Text style={[styles.nodataText, { color: NODATA_TEXT_COLOR }]}>Bu makbuz kodu için veri bulunmuyor</Text>
         <BoldDivider />
-        <Button
-          mode="contained"
-          buttonColor="#FFFFFF"
-          textColor={NODATA_TEXT_COLOR}
-          labelStyle={styles.buttonLabel}
-          style={styles.button}
-          onPress={onClose}
-        >
-          Tekrar Dene
-        </Button>
+        <CloseButton color={NODATA_TEXT_COLOR} onClose={onClose} />
       </View>
     );
   }
@@ -140,17 +131,17 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
       ))}
       <View style={styles.gap8} />
       <BoldDivider />
-      <Button
-        mode="contained"
-        buttonColor="#FFFFFF"
-        textColor={values.loto_renk}
-        labelStyle={styles.buttonLabel}
-        style={styles.button}
-        onPress={onClose}
-      >
-        Tekrar Dene
-      </Button>
+      <CloseButton color={values.loto_renk} onClose={onClose} />
     </View>
+  );
+}
+
+/** "Tekrar Dene": a white button in the box's own colour; it only closes the dialog. */
+function CloseButton({ color, onClose }: { color: string; onClose: () => void }) {
+  return (
+    <Button mode="contained" buttonColor="#FFFFFF" textColor={color} labelStyle={styles.buttonLabel} style={styles.button} onPress={onClose}>
+      Tekrar Dene
+    </Button>
   );
 }
 
