@@ -22,6 +22,9 @@ interface ProbeWindow {
   __bench: Probe;
 }
 
+/** What the probe logs once a figure is in, so the bench waits without running code in the page. */
+const PROBED = '__bench:probed';
+
 export interface Opened {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -43,7 +46,7 @@ export async function open(browser: Browser, cpuRate: number): Promise<Opened> {
  * Runs in the page before its own scripts: notes the time the first paint happened, when the Milli
  * Piyango card's jackpot text is painted, and when `monthCards` draw cards of a month list are.
  */
-function probe({ jackpot, monthCards }: { jackpot: string; monthCards: number }): void {
+function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: number; probed: string }): void {
   const bench: Probe = {};
   (window as unknown as ProbeWindow).__bench = bench;
   const painted: Painted = (then) =>
@@ -68,17 +71,33 @@ function probe({ jackpot, monthCards }: { jackpot: string; monthCards: number })
   const observer = new MutationObserver(() => {
     if (!cardSeen && jackpotShown()) {
       cardSeen = true;
-      painted((at) => (bench.card = at));
+      painted((at) => {
+        bench.card = at;
+        console.debug(probed);
+      });
     }
     if (!monthSeen && document.querySelectorAll('[data-testid="detay-card"]').length >= monthCards) {
       monthSeen = true;
-      painted((at) => (bench.monthPainted = at));
+      painted((at) => {
+        bench.monthPainted = at;
+        console.debug(probed);
+      });
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 const readProbe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+
+/**
+ * Opens `url` and waits for the probe's message. Polling from the bench would load Playwright's
+ * own script into the page in the middle of the load it measures.
+ */
+async function loadUntilProbed(page: Page, url: string, timeout: number): Promise<void> {
+  const probed = page.waitForEvent('console', { predicate: (message) => message.text() === PROBED, timeout });
+  await page.goto(url, { waitUntil: 'commit' });
+  await probed;
+}
 
 export interface LoadBytes {
   readonly requests: number;
@@ -103,11 +122,8 @@ export interface ColdLoad {
 export async function coldLoad(browser: Browser, url: string, cpuRate: number, jackpot: string): Promise<ColdLoad> {
   const { context, page } = await open(browser, cpuRate);
   try {
-    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.card !== undefined, null, {
-      timeout: LOAD_TIMEOUT_MS,
-    });
+    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
+    await loadUntilProbed(page, url, LOAD_TIMEOUT_MS);
     const { shellPaint, card } = await readProbe(page);
     const resources = await page.evaluate(() =>
       performance
@@ -209,12 +225,9 @@ export async function countdownCost(browser: Browser, url: string, cpuRate: numb
 export async function monthList(browser: Browser, url: string, cards: number, waitMs: number): Promise<number | undefined> {
   const { context, page } = await open(browser, 1);
   try {
-    await page.addInitScript(probe, { jackpot: '', monthCards: cards });
-    await page.goto(url);
+    await page.addInitScript(probe, { jackpot: '', monthCards: cards, probed: PROBED });
     try {
-      await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.monthPainted !== undefined, null, {
-        timeout: waitMs,
-      });
+      await loadUntilProbed(page, url, waitMs);
     } catch {
       return undefined;
     }

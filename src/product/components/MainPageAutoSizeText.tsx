@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { hiddenRuler } from './hiddenRuler';
@@ -72,6 +72,12 @@ export function knownFittingSize(text: string, space: Measure, fontSize: number,
   return natural === null ? null : fittingSize(natural, space, fontSize);
 }
 
+/**
+ * The width that the texts inside are expected to get, where a screen knows it from the window:
+ * they are drawn at their size at once, with no layout first, and still follow their own boxes.
+ */
+export const ExpectedTextWidth = createContext<number | undefined>(undefined);
+
 /** A single-line text that shrinks until it fits the width available to it. */
 export function MainPageAutoSizeText({
   text,
@@ -82,7 +88,7 @@ export function MainPageAutoSizeText({
   fontFamily,
   fontWeight,
 }: MainPageAutoSizeTextProps) {
-  const laidOut = useBoxWidth();
+  const laidOut = useBoxWidth(useContext(ExpectedTextWidth));
   const [, setMeasured] = useState<string | null>(null);
   const family = { fontFamily, fontWeight };
   const key = naturalKey(text, family);

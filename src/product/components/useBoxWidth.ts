@@ -8,8 +8,8 @@ export interface BoxWidth {
   readonly onLayout: ((e: LayoutChangeEvent) => void) | undefined;
 }
 
-/** The width of the box that gets `onLayout`, from its layout events. */
-export function useBoxWidth(): BoxWidth {
-  const [width, setWidth] = useState<number | null>(null);
+/** The width of the box that gets `onLayout`, from its layout events; `expected` until the first. */
+export function useBoxWidth(expected?: number): BoxWidth {
+  const [width, setWidth] = useState<number | null>(expected ?? null);
   return { width, ref: undefined, onLayout: (e) => setWidth(e.nativeEvent.layout.width) };
 }

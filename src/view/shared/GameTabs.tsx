@@ -63,6 +63,9 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
       navigationState={{ index, routes }}
       onIndexChange={show}
       renderScene={renderScene}
+      // The pages are as wide as the window: known from the start, the pager is drawn at its width
+      // at once instead of again after its first layout.
+      initialLayout={{ width }}
       // A page not shown is built only once a swipe starts bringing it into view.
       lazy
       // The pages have settled: in the browser when the slide's animation ends (also for a

@@ -1,4 +1,4 @@
-import { linking } from './linking';
+import { linking, opensOnHome } from './linking';
 
 const stateOf = (path: string) => {
   const { getStateFromPath, config } = linking;
@@ -30,5 +30,21 @@ describe('web addresses of pushed pages', () => {
     '/nereye',
   ])('%s opens the home tab', (path) => {
     expect(stateOf(path)?.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+});
+
+describe('whether the app opens on the home page', () => {
+  it.each([
+    ['/', true],
+    ['/?utm=x', true],
+    ['/cekilisler/loto', true],
+    ['/cekilisler/sanstopu', false],
+    ['/cekilis/millipiyango/2024/412', false],
+  ])('in the browser at %s: %s', (path, home) => {
+    expect(opensOnHome(path)).toBe(home);
+  });
+
+  it('always on a device', () => {
+    expect(opensOnHome(null)).toBe(true);
   });
 });

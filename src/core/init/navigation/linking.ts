@@ -42,9 +42,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Detay: { path: 'cekilis/:game/:year/:nr', parse: { year: toNumber, nr: toNumber } },
     },
   },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath<RootStackParamList>(path, options);
-    if (state === undefined) return home;
-    return state.routes.every(isValid) ? state : home;
-  },
+  getStateFromPath: stateFromPath,
 };
+
+function stateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]): State {
+  const state = getStateFromPath<RootStackParamList>(path, options);
+  if (state === undefined) return home;
+  return state.routes.every(isValid) ? state : home;
+}
+
+/**
+ * Whether the app opens on the home page: in the browser unless its address names a pushed page;
+ * always on a device (`path` null), where no address opens the app.
+ */
+export function opensOnHome(path: string | null): boolean {
+  if (path === null) return true;
+  const { routes } = stateFromPath(path, linking.config);
+  return routes.length === 1 && routes[0]?.name === 'Home';
+}

@@ -1,22 +1,14 @@
 import { Observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../core/base/BaseView';
-import { ApiManager } from '../../../core/init/network/apiManager';
-import { MainPageAutoSizeText } from '../../../product/components/MainPageAutoSizeText';
+import { MainPageAutoSizeText, prepareAutoSize } from '../../../product/components/MainPageAutoSizeText';
 import { LottoInformation } from '../../../product/helper/lottoInformation';
 import { ads } from '../../admob/ads';
 import { GameTabs, type GameTab } from '../../shared/GameTabs';
 import { games, type CardGame, type CardSummary } from '../game/games';
-import {
-  MilliPiyangoHomeService,
-  OnNumaraService,
-  SansTopuHomeService,
-  SayisalHomeService,
-  SuperHomeService,
-} from '../game/service/homeService';
 import {
   MilliPiyangoMainView,
   OnNumaraMainView,
@@ -25,7 +17,8 @@ import {
   SuperMainView,
   type GameCardProps,
 } from '../game/view/GameCard';
-import { LotoHomeViewModel } from './lotoHomeViewModel';
+import { dashboardStore, loadDashboard } from './dashboardStart';
+import type { LotoHomeViewModel } from './lotoHomeViewModel';
 
 interface HomeTab extends GameTab {
   readonly game: CardGame;
@@ -67,21 +60,16 @@ function Failure({ game, onRetry }: { game: CardGame; onRetry: () => void }) {
 }
 
 function Dashboard({ shownFirst, onRetry }: { shownFirst: number; onRetry: (index: number) => void }) {
-  const client = ApiManager.instance.client;
+  // The first dashboard gets the store started with the app; every later one starts its own.
+  const [initial] = useState(dashboardStore);
+  // The cards' texts are sized by measuring; its set-up is paid while the summaries come in.
+  useEffect(prepareAutoSize, []);
   return (
     <BaseView
-      store={
-        new LotoHomeViewModel(
-          new MilliPiyangoHomeService(client),
-          new SayisalHomeService(client),
-          new SuperHomeService(client),
-          new SansTopuHomeService(client),
-          new OnNumaraService(client),
-        )
-      }
+      store={initial}
       onStoreReady={async (store, context) => {
         store.setContext(context);
-        await store.init();
+        await loadDashboard(store);
       }}
       pageBuilder={(_context, store) => (
         <View style={styles.page}>

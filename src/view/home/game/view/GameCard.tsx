@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../../core/base/baseViewModel';
 import { ApiManager } from '../../../../core/init/network/apiManager';
 import type { RootStackParamList } from '../../../../core/init/navigation/routes';
 import { MainDivider } from '../../../../product/components/dividers';
-import { MainPageAutoSizeText } from '../../../../product/components/MainPageAutoSizeText';
+import { ExpectedTextWidth, MainPageAutoSizeText } from '../../../../product/components/MainPageAutoSizeText';
 import { NumberBalls } from '../../../../product/components/NumberBalls';
 import { ConstantTexts } from '../../../../product/constants/constantTexts';
 import { formatDateTime } from '../../../../product/extension/dateFormat';
@@ -34,6 +34,13 @@ import { readNextDrawTime } from './countdown/countdownMath';
 import { SlideCountdown } from './countdown/SlideCountdown';
 
 const WHITE = '#FFFFFF';
+const BORDER = 5;
+const COLUMN_PADDING = 8;
+/** The card's margin, a share of the screen height. */
+const MARGIN_SHARE = 0.01;
+
+/** The width of the card's lines: the page is as wide as the window, less margins, border and padding. */
+const lineWidth = (context: BuildContext) => context.width - 2 * (MARGIN_SHARE * context.height + BORDER + COLUMN_PADDING);
 
 const text = (value: string) => <MainPageAutoSizeText text={value} color={WHITE} />;
 
@@ -154,14 +161,16 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
         void store.init();
       }}
       pageBuilder={(context, store) => (
-        <View style={[styles.page, { padding: 0.01 * context.height }]} testID={`card-${info.lottoName}`}>
+        <View style={[styles.page, { padding: MARGIN_SHARE * context.height }]} testID={`card-${info.lottoName}`}>
           <View style={buildBoxDecoration()}>
             <ScrollView contentContainerStyle={styles.column}>
-              {buildTitleContext(context)}
-              <MainDivider />
-              {buildSecondContext(context)}
-              <MainDivider />
-              {buildLastContext(context, store)}
+              <ExpectedTextWidth.Provider value={lineWidth(context)}>
+                {buildTitleContext(context)}
+                <MainDivider />
+                {buildSecondContext(context)}
+                <MainDivider />
+                {buildLastContext(context, store)}
+              </ExpectedTextWidth.Provider>
             </ScrollView>
           </View>
         </View>
@@ -214,8 +223,8 @@ export const OnNumaraMainView = ({ homeModel }: GameCardProps) => (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { flex: 1, borderWidth: 5, borderColor: WHITE, borderRadius: 30, overflow: 'hidden' },
-  column: { paddingHorizontal: 8 },
+  panel: { flex: 1, borderWidth: BORDER, borderColor: WHITE, borderRadius: 30, overflow: 'hidden' },
+  column: { paddingHorizontal: COLUMN_PADDING },
   button: { alignSelf: 'center', marginVertical: 8, borderRadius: 4, elevation: 2 },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
 });
