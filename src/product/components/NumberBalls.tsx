@@ -17,32 +17,95 @@ export interface NumberBallsProps {
 
 const BALL_WIDTH = 0.085;
 const GAP_WIDTH = 0.03;
+const ROW_GAP_HEIGHT = 0.01;
 // The number keeps to a square well inside the circle (its inscribed square is 0.71 of the
 // diameter), so two digits never touch the ball's edge.
 const TEXT_SHARE = 0.62;
+/** On Numara's three lines; the other games keep the space of the two lines they lack. */
+export const BALL_LINES = 3;
 const JOLLY_BLUE = '#2196F3';
 const SUPERSTAR_YELLOW = '#FFE103';
 
-type BallKind = 'main' | 'jolly' | 'superstar';
+export type BallKind = 'main' | 'jolly' | 'superstar';
+
+/** One ball as shown: its number, its kind, what is read out, and whether space follows it. */
+export interface BallSpec {
+  readonly value: number;
+  readonly kind: BallKind;
+  readonly label: string;
+  readonly gapAfter: boolean;
+}
+
+/** The sizes of a ball and of the spaces around it, all taken from the window. */
+export interface BallMetrics {
+  readonly diameter: number;
+  /** The space after a ball. */
+  readonly gap: number;
+  /** The space between lines of balls. */
+  readonly rowGap: number;
+  /** The side of the square the number keeps to. */
+  readonly inner: number;
+}
+
+export function ballMetrics(window: { readonly width: number; readonly height: number }): BallMetrics {
+  const diameter = BALL_WIDTH * window.width;
+  return { diameter, gap: GAP_WIDTH * window.width, rowGap: ROW_GAP_HEIGHT * window.height, inner: TEXT_SHARE * diameter };
+}
+
+const ball = (value: number, kind: BallKind): BallSpec => ({
+  value,
+  kind,
+  label: kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`,
+  gapAfter: kind !== 'superstar',
+});
+
+/** The lines of balls a draw shows: On Numara's three, one for every other game with its extra balls. */
+export function ballRows(
+  key: string,
+  { numbers, numbersL2, numbersL3, jolly, superStar }: Omit<NumberBallsProps, 'lottoInformation'>,
+): BallSpec[][] {
+  const oneRow = (list: readonly number[] | undefined) => {
+    logger.debug(key);
+    const jollyBall = jolly?.[0];
+    const superStarBall = superStar?.[0];
+    const row = (list ?? []).map((n) => ball(n, 'main'));
+    if ((key === 'sayisaloto' || key === 'sanstopu') && jollyBall !== undefined) row.push(ball(jollyBall, 'jolly'));
+    if (key === 'sayisaloto' && superStarBall !== undefined) row.push(ball(superStarBall, 'superstar'));
+    return row;
+  };
+  return key === 'onnumara' ? [oneRow(numbers), oneRow(numbersL2), oneRow(numbersL3)] : [oneRow(numbers)];
+}
+
+/** The colour of a ball's number. */
+export function ballDigits(kind: BallKind, gameColor: string): string {
+  return kind === 'main' ? gameColor : kind === 'jolly' ? '#FFFFFF' : '#000000';
+}
+
+/**
+ * The size of a ball's number, shrunk by whole steps from the square's size rather than by the
+ * coarse presets, so it fits the small balls of a narrow screen too; null when only the page can
+ * measure it.
+ */
+export function ballFontSize(value: number, inner: number): number | null {
+  return knownFittingSize(String(value), { width: inner, height: inner }, inner);
+}
 
 interface BallProps {
   readonly value: number;
-  readonly diameter: number;
   readonly kind: BallKind;
+  readonly label: string;
+  readonly diameter: number;
   readonly color: string;
-  /** The space after the ball; 0 for the last of a row. */
+  /** The space after the ball. */
   readonly gap: number;
 }
 
-const Ball = memo(function Ball({ value, diameter, kind, color, gap }: BallProps) {
-  const digits = kind === 'main' ? color : kind === 'jolly' ? '#FFFFFF' : '#000000';
-  const label = kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`;
+const Ball = memo(function Ball({ value, kind, label, diameter, color, gap }: BallProps) {
+  const digits = ballDigits(kind, color);
   const inner = TEXT_SHARE * diameter;
   const text = String(value);
   const circle = [styles.ball, styles[kind], sharedStyle({ width: diameter, height: diameter, borderRadius: diameter / 2, marginRight: gap })];
-  // Shrinking by whole steps from the square's size, not by the coarse presets, so it fits the
-  // small balls of a narrow screen too.
-  const size = knownFittingSize(text, { width: inner, height: inner }, inner);
+  const size = ballFontSize(value, inner);
   if (size === null) {
     return (
       <View testID={`ball-${kind}`} accessible accessibilityLabel={label} style={circle}>
@@ -67,42 +130,48 @@ const Ball = memo(function Ball({ value, diameter, kind, color, gap }: BallProps
   );
 });
 
-/** The winning numbers of one draw as rows of balls, with the game's extra balls. */
-export function NumberBalls({ lottoInformation, numbers, numbersL2, numbersL3, jolly, superStar }: NumberBallsProps) {
-  const { width, height } = useWindowDimensions();
-  const key = lottoInformation.lottoName;
-  const color = lottoInformation.lottoColor;
-  const diameter = BALL_WIDTH * width;
-  const gap = GAP_WIDTH * width;
+interface BallLinesProps {
+  readonly lottoInformation: LottoInformationHelper;
+  readonly rows: readonly BallSpec[][];
+  readonly metrics: BallMetrics;
+}
 
-  const getOneRow = (list: readonly number[] | undefined) => {
-    logger.debug(key);
-    const jollyBall = jolly?.[0];
-    const superStarBall = superStar?.[0];
-    const withJolly = (key === 'sayisaloto' || key === 'sanstopu') && jollyBall !== undefined;
-    const withSuperStar = key === 'sayisaloto' && superStarBall !== undefined;
-    return (
+/** Lines of balls sized beforehand, for a list that reads the window once for all its cards. */
+export function BallLines({ lottoInformation, rows, metrics }: BallLinesProps) {
+  const color = lottoInformation.lottoColor;
+  const rowGap = sharedStyle({ height: metrics.rowGap });
+  const line = (row: readonly BallSpec[] | undefined) =>
+    row === undefined ? null : (
       <View style={styles.row} testID="ball-row">
-        {(list ?? []).map((n, i) => (
-          <Ball key={i} value={n} diameter={diameter} kind="main" color={color} gap={gap} />
+        {row.map((spec, i) => (
+          <Ball
+            key={i}
+            value={spec.value}
+            kind={spec.kind}
+            label={spec.label}
+            diameter={metrics.diameter}
+            color={color}
+            gap={spec.gapAfter ? metrics.gap : 0}
+          />
         ))}
-        {withJolly ? <Ball value={jollyBall} diameter={diameter} kind="jolly" color={color} gap={gap} /> : null}
-        {withSuperStar ? <Ball value={superStarBall} diameter={diameter} kind="superstar" color={color} gap={0} /> : null}
       </View>
     );
-  };
-
-  const rowGap = sharedStyle({ height: 0.01 * height });
-  const onNumara = key === 'onnumara';
   return (
     <View style={styles.column}>
-      {getOneRow(numbers)}
+      {line(rows[0])}
       <View style={rowGap} />
-      {onNumara ? getOneRow(numbersL2) : null}
+      {line(rows[1])}
       <View style={rowGap} />
-      {onNumara ? getOneRow(numbersL3) : null}
+      {line(rows[2])}
     </View>
   );
+}
+
+/** The winning numbers of one draw as rows of balls, with the game's extra balls. */
+export function NumberBalls({ lottoInformation, ...numbers }: NumberBallsProps) {
+  const window = useWindowDimensions();
+  const rows = ballRows(lottoInformation.lottoName, numbers);
+  return <BallLines lottoInformation={lottoInformation} rows={rows} metrics={ballMetrics(window)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
@@ -38,10 +38,13 @@ function Message({ text }: { text: string }) {
 
 /**
  * The selected month's draws, or why there are none. The list's width is read once, while it is
- * still small, and handed to every card, so no card lays itself out to size its text.
+ * still small, and handed to every card, so no card lays itself out to size its text; the window
+ * is followed here once for all the cards.
  */
 function DrawList({ store, info, onDetay }: BodyProps) {
   const { width, ref, onLayout } = useBoxWidth();
+  const window = useWindowDimensions();
+  const screen = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
   useEffect(prepareAutoSize, []);
   return (
     <View ref={ref} onLayout={onLayout}>
@@ -75,6 +78,7 @@ function DrawList({ store, info, onDetay }: BodyProps) {
                         detayListModel={draw}
                         onDetay={onDetay}
                         width={width}
+                        screen={screen}
                       />
                     ) : null,
                   )}

@@ -5,6 +5,7 @@ import { LottoEnum } from '../../enum/lottoEnum';
 import { LottoInformation } from '../../helper/lottoInformation';
 import { DetayListCard, getLotoSvgName, hasNumbers } from './DetayListCard';
 
+const SCREEN = { width: 412, height: 860 };
 const draw = (fields: Partial<DetayListModel>) => Object.assign(new DetayListModel(), fields);
 
 describe('DetayListCard', () => {
@@ -37,7 +38,7 @@ describe('DetayListCard', () => {
       drawNumbersOnNumaraL2: [16],
       drawNumbersOnNumaraL3: [63, 80],
     });
-    render(<DetayListCard lottoInformation={LottoInformation.getLottoInfos(LottoEnum.ONNUMARA)} detayListModel={shown} onDetay={onDetay} />);
+    render(<DetayListCard lottoInformation={LottoInformation.getLottoInfos(LottoEnum.ONNUMARA)} detayListModel={shown} onDetay={onDetay} screen={SCREEN} />);
     expect(await screen.findAllByText('Çekiliş No : 1287')).not.toHaveLength(0);
     expect(screen.getAllByText('01/06/2026 - 21:30')).not.toHaveLength(0);
     const rows = screen.getAllByTestId('ball-row');
@@ -53,6 +54,7 @@ describe('DetayListCard', () => {
         lottoInformation={LottoInformation.getLottoInfos(LottoEnum.SAYISAL)}
         detayListModel={draw({ drawNumbers: [3], numberJolly: [7], superstar: [9] })}
         onDetay={onDetay}
+        screen={SCREEN}
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Detay' }));
