@@ -1,8 +1,7 @@
-import { Asset } from 'expo-asset';
 import { memo, type CSSProperties } from 'react';
 
-import { svgSource } from '../../constants/svgImagePaths';
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
+import { svgUri } from '../SvgIcon.web';
 import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type BallSpec } from '../NumberBalls';
 import { CARD_WHITE, detayCardContent, ROW_PADDING, TEXT_PADDING, textWidth, type DetayListCardProps } from './detayListCardContent';
 
@@ -37,13 +36,6 @@ if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
   sheet.textContent = CSS;
   document.head.appendChild(sheet);
-}
-
-/** The address the bundler gave a packaged icon. */
-function iconUri(path: string): string | undefined {
-  const source = svgSource(path);
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  return source !== undefined && !Array.isArray(source) ? source.uri : undefined;
 }
 
 function Line({ text, width }: { text: string; width: number | undefined }) {
@@ -99,7 +91,7 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }
   return (
     <div data-testid="detay-card" className="dlc-card" style={sizes}>
       <div className="dlc-top">
-        <img className="dlc-icon" src={iconUri(content.iconPath)} alt={content.iconLabel} draggable={false} />
+        <img className="dlc-icon" src={svgUri(content.iconPath)} alt={content.iconLabel} draggable={false} />
         <div className="dlc-texts">
           <Line text={content.numberLine} width={lineWidth} />
           <Line text={content.dateLine} width={lineWidth} />
