@@ -12,6 +12,7 @@ import { linking } from './core/init/navigation/linking';
 import { NavigationService } from './core/init/navigation/navigationService';
 import type { RootStackParamList } from './core/init/navigation/routes';
 import { useThemeNotifier } from './core/init/notifier/applicationProvider';
+import { initialSafeAreaMetrics } from './core/init/safeArea';
 import { LottoEnum } from './product/enum/lottoEnum';
 import { LottoInformation, type LottoKey } from './product/helper/lottoInformation';
 import { HomeView } from './view/home/HomeView';
@@ -42,8 +43,9 @@ const DetayPage = pushedPage('Detay', DetayView, gameColor);
 export function MyApp() {
   const themeNotifier = useThemeNotifier();
   const [navigatorKey] = useState(() => NavigationService.instance.navigatorKey);
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {/* Every title bar is a strong colour under the status bar. */}
       <StatusBar style="light" />
       <PaperProvider theme={themeNotifier.currentTheme}>

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { FirstRender } from './core/init/FirstRender';
 import { logger } from './core/init/logger';
 import { AppProviders, ApplicationProvider } from './core/init/notifier/applicationProvider';
 import { MyApp } from './MyApp';
@@ -10,8 +11,10 @@ export function main(): void {
   ads.initialize().catch((error: unknown) => logger.error('Reklam servisi başlatılamadı', error));
   const provider = ApplicationProvider.instance;
   registerRootComponent(() => (
-    <AppProviders provider={provider}>
-      <MyApp />
-    </AppProviders>
+    <FirstRender>
+      <AppProviders provider={provider}>
+        <MyApp />
+      </AppProviders>
+    </FirstRender>
   ));
 }
