@@ -13,7 +13,6 @@ const LOAD_TIMEOUT_MS = 120_000;
 type Painted = (then: (at: number) => void) => void;
 
 interface Probe {
-  shellPaint?: number;
   card?: number;
   monthPainted?: number;
 }
@@ -43,8 +42,8 @@ export async function open(browser: Browser, cpuRate: number): Promise<Opened> {
 }
 
 /**
- * Runs in the page before its own scripts: notes the time the first paint happened, when the Milli
- * Piyango card's jackpot text is painted, and when `monthCards` draw cards of a month list are.
+ * Runs in the page before its own scripts: notes when the Milli Piyango card's jackpot text is
+ * painted, and when `monthCards` draw cards of a month list are.
  */
 function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: number; probed: string }): void {
   const bench: Probe = {};
@@ -55,9 +54,6 @@ function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: n
       channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(null);
     });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.shellPaint = entry.startTime;
-  }).observe({ type: 'paint', buffered: true });
 
   let cardSeen = false;
   let monthSeen = false;
@@ -124,7 +120,9 @@ export async function coldLoad(browser: Browser, url: string, cpuRate: number, j
   try {
     await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
     await loadUntilProbed(page, url, LOAD_TIMEOUT_MS);
-    const { shellPaint, card } = await readProbe(page);
+    const { card } = await readProbe(page);
+    // Read from the timeline, not the probe's observer, whose entries may still be on their way.
+    const shellPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
     const resources = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
