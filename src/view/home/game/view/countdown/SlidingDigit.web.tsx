@@ -85,12 +85,9 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
     if (element === undefined || inner === undefined) return;
     // Digits are all of one width: the slot takes the width of the first one, laid out in the
     // flow, and keeps it.
-    for (const style of [element.style, inner.style]) {
-      style.width = '';
-      style.height = '';
-      style.contain = '';
-    }
-    inner.style.position = '';
+    // The slot's height is React's.
+    Object.assign(element.style, { width: '', contain: '' });
+    Object.assign(inner.style, { position: '', top: '', left: '', width: '', height: '', contain: '' });
     const { width } = element.getBoundingClientRect();
     element.style.width = `${width}px`;
     element.style.contain = 'strict';
