@@ -37,13 +37,19 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
   useCountdownTicks(durationMs, now, (next) => {
     const nextUnits = countdownUnits(next);
     const element: unknown = box.current;
-    if (layoutOf(nextUnits) !== rendered.current || typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) {
+    const shows = nextUnits.flatMap((unit) =>
+      [...unit.digits].map((digit, i, all) => ({ digit, show: slots.get(slotKey(unit.key, all.length - i)) })),
+    );
+    if (
+      layoutOf(nextUnits) !== rendered.current ||
+      shows.some(({ show }) => show === undefined) ||
+      typeof HTMLElement === 'undefined' ||
+      !(element instanceof HTMLElement)
+    ) {
       setLeft(next);
       return;
     }
-    for (const unit of nextUnits) {
-      [...unit.digits].forEach((digit, i, all) => slots.get(slotKey(unit.key, all.length - i))?.(digit));
-    }
+    for (const { digit, show } of shows) show?.(digit);
     // Read only when asked for, so changing it every second costs nothing else.
     element.setAttribute('aria-label', countdownText(nextUnits));
   });
