@@ -7,12 +7,13 @@ import { SLIDE_MS, type SlidingDigitProps } from './slidingDigit.types';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /**
- * The slide, then the digit at rest, as one animation. The browser wakes its main thread for
- * every frame of an animation's last 40 ms to end it there; at rest for longer than a tick, the
- * slide of a digit that changes every second is replaced by the next one before that and never
- * ends on the main thread. What shows is the same: at rest is where the digit stays.
+ * The slide, then the digit at rest, as one animation. The browser wakes its main thread when an
+ * animation is about to end, and for every frame of its last 40 ms, to end it there. At rest for
+ * over a minute, the slide of a digit that changes every second, ten seconds or minute is
+ * replaced by its next one before that, and never ends on the main thread; only the rarer digits'
+ * slides do. What shows is the same: at rest is where the digit stays.
  */
-const SLIDE_AND_REST_MS = 1500;
+const SLIDE_AND_REST_MS = 65_000;
 
 /** Shows a digit in a slot: a changed one slides in from below. */
 export type ShowDigit = (digit: string) => void;
