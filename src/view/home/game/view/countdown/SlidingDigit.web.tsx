@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SLIDE_MS, type SlidingDigitProps } from './slidingDigit.types';
@@ -7,43 +7,101 @@ import { SLIDE_MS, type SlidingDigitProps } from './slidingDigit.types';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /**
- * One digit in a clipped slot; a new digit slides in from below. The browser runs the slide as a
- * transform animation of its own, so a changed digit costs one render and no work per frame.
+ * The slide, then the digit at rest, as one animation. The browser wakes its main thread when an
+ * animation is about to end, and for every frame of its last 40 ms, to end it there. At rest for
+ * over a minute, the slide of a digit that changes every second, ten seconds or minute is
+ * replaced by its next one before that, and never ends on the main thread; only the rarer digits'
+ * slides do. What shows is the same: at rest is where the digit stays.
  */
-export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, textStyle }: SlidingDigitProps) {
+const SLIDE_AND_REST_MS = 65_000;
+
+/** Shows a digit in a slot: a changed one slides in from below. */
+export type ShowDigit = (digit: string) => void;
+
+export interface WebSlidingDigitProps extends SlidingDigitProps {
+  /**
+   * Hands out (and, with null, takes back) the slot's own way of showing a digit, so that a tick
+   * can change it without a render. `digit` is then only what a render last said.
+   */
+  readonly register?: (show: ShowDigit | null) => void;
+}
+
+/** react-native-web hands out the element itself as a view's ref. */
+const asElement = (ref: unknown): HTMLElement | undefined =>
+  typeof HTMLElement !== 'undefined' && ref instanceof HTMLElement ? ref : undefined;
+
+/**
+ * One digit in a clipped slot; a new digit slides in from below. The browser runs the slide as a
+ * transform animation of its own, so a changed digit costs no work per frame; a tick changes the
+ * digit's text itself, without a render. Once laid out, the slot's size is fixed and the digit is
+ * taken out of the flow in a box of that size of its own, so a new digit lays out and paints
+ * nothing outside it.
+ */
+export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, textStyle, register }: WebSlidingDigitProps) {
   const slot = useRef<View>(null);
   const mover = useRef<View>(null);
-  const shown = useRef(digit);
+  const label = useRef<Text>(null);
+  // What React writes: the first digit only. A later one is written by `show`.
+  const [first] = useState(digit);
+  const [digitSlot] = useState(() => {
+    const state = { shown: digit, lineHeight, slide: undefined as Animation | undefined };
+    const show: ShowDigit = (next) => {
+      if (state.shown === next) return;
+      state.shown = next;
+      const text = asElement(label.current);
+      const element = asElement(mover.current);
+      if (text === undefined || element === undefined) return;
+      const node = text.firstChild;
+      if (node !== null && node.nodeType === Node.TEXT_NODE) node.nodeValue = next;
+      else text.textContent = next;
+      state.slide?.cancel();
+      if (typeof element.animate !== 'function') return;
+      state.slide = element.animate(
+        [
+          { transform: `translateY(${state.lineHeight}px)`, easing: EASE_OUT_CUBIC },
+          { transform: 'translateY(0)', offset: SLIDE_MS / SLIDE_AND_REST_MS },
+          { transform: 'translateY(0)' },
+        ],
+        SLIDE_AND_REST_MS,
+      );
+    };
+    return { state, show };
+  });
+
+  // A render with a new digit (a unit appearing or going) shows it as a tick would.
+  useLayoutEffect(() => digitSlot.show(digit), [digit, digitSlot]);
 
   useLayoutEffect(() => {
-    if (shown.current === digit) return;
-    shown.current = digit;
-    // react-native-web hands out the element itself as the view's ref.
-    const element: unknown = mover.current;
-    if (!(element instanceof HTMLElement) || typeof element.animate !== 'function') return;
-    const slide = element.animate([{ transform: `translateY(${lineHeight}px)` }, { transform: 'translateY(0)' }], {
-      duration: SLIDE_MS,
-      easing: EASE_OUT_CUBIC,
-    });
-    return () => slide.cancel();
-  }, [digit, lineHeight]);
+    if (register === undefined) return;
+    register(digitSlot.show);
+    return () => register(null);
+  }, [register, digitSlot]);
+
+  useLayoutEffect(() => () => digitSlot.state.slide?.cancel(), [digitSlot]);
 
   useLayoutEffect(() => {
-    const element: unknown = slot.current;
-    if (!(element instanceof HTMLElement)) return;
-    // Digits are all of one width: once the slot's size is fixed, a new digit lays out and paints
-    // nothing outside it.
-    element.style.width = '';
-    element.style.contain = '';
+    digitSlot.state.lineHeight = lineHeight;
+    const element = asElement(slot.current);
+    const inner = asElement(mover.current);
+    if (element === undefined || inner === undefined) return;
+    // Digits are all of one width: the slot takes the width of the first one, laid out in the
+    // flow, and keeps it.
+    // The slot's height is React's.
+    Object.assign(element.style, { width: '', contain: '' });
+    Object.assign(inner.style, { position: '', top: '', left: '', width: '', height: '', contain: '' });
     const { width } = element.getBoundingClientRect();
     element.style.width = `${width}px`;
     element.style.contain = 'strict';
-  }, [lineHeight]);
+    // Out of the flex flow, and of a fixed size, a digit's box is a layout root of its own.
+    Object.assign(inner.style, { position: 'absolute', top: '0px', left: '0px', width: `${width}px`, height: `${lineHeight}px`, contain: 'strict' });
+  }, [lineHeight, digitSlot]);
 
   return (
     <View ref={slot} style={[styles.slot, { height: lineHeight }]}>
       <View ref={mover}>
-        <Text style={textStyle}>{digit}</Text>
+        <Text ref={label} style={textStyle}>
+          {first}
+        </Text>
       </View>
     </View>
   );
