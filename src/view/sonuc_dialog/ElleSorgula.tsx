@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../tarat/ticketPaper';
 
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
