@@ -1,6 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { CountdownBox } from './CountdownBox';
 import { countdownText, countdownUnits, timeLeftAfter } from './countdownMath';
 import { countdownLineHeight, countdownStyles as styles, type SlideCountdownProps } from './slideCountdown.types';
 import { SlidingDigit } from './SlidingDigit';
@@ -27,19 +28,11 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
   const units = countdownUnits(left);
 
   return (
-    <View
-      testID="countdown"
-      accessible
-      role="timer"
-      aria-label={countdownText(units)}
-      // A timer read out every second would drown out everything else.
-      aria-live="off"
-      style={[styles.box, { backgroundColor: color }]}
-    >
+    <CountdownBox color={color} label={countdownText(units)}>
       {units.map((unit) => (
         <Unit key={unit.key} digits={unit.digits} title={unit.title} lineHeight={lineHeight} textStyle={text} />
       ))}
-    </View>
+    </CountdownBox>
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { CountdownBox } from './CountdownBox';
 import { countdownText, countdownUnits, timeLeftAfter, type CountdownUnit } from './countdownMath';
 import { countdownLineHeight, countdownStyles as styles, type SlideCountdownProps } from './slideCountdown.types';
 import { SlidingDigit, type ShowDigit } from './SlidingDigit.web';
@@ -59,16 +60,7 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
   const text = useMemo(() => [styles.text, { fontSize, lineHeight }, textStyle], [fontSize, lineHeight, textStyle]);
 
   return (
-    <View
-      ref={box}
-      testID="countdown"
-      accessible
-      role="timer"
-      aria-label={countdownText(units)}
-      // A timer read out every second would drown out everything else.
-      aria-live="off"
-      style={[styles.box, { backgroundColor: color }]}
-    >
+    <CountdownBox ref={box} color={color} label={countdownText(units)}>
       {units.map((unit) => (
         <Unit
           key={unit.key}
@@ -80,7 +72,7 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
           slots={slots}
         />
       ))}
-    </View>
+    </CountdownBox>
   );
 }
 
