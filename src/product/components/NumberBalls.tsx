@@ -29,7 +29,7 @@ const SUPERSTAR_YELLOW = '#FFE103';
 export type BallKind = 'main' | 'jolly' | 'superstar';
 
 /** One ball as shown: its number, its kind, what is read out, and whether space follows it. */
-export interface BallSpec {
+export interface DrawnBall {
   readonly value: number;
   readonly kind: BallKind;
   readonly label: string;
@@ -52,7 +52,7 @@ export function ballMetrics(window: { readonly width: number; readonly height: n
   return { diameter, gap: GAP_WIDTH * window.width, rowGap: ROW_GAP_HEIGHT * window.height, inner: TEXT_SHARE * diameter };
 }
 
-const ball = (value: number, kind: BallKind): BallSpec => ({
+const ball = (value: number, kind: BallKind): DrawnBall => ({
   value,
   kind,
   label: kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`,
@@ -63,7 +63,7 @@ const ball = (value: number, kind: BallKind): BallSpec => ({
 export function ballRows(
   key: string,
   { numbers, numbersL2, numbersL3, jolly, superStar }: Omit<NumberBallsProps, 'lottoInformation'>,
-): BallSpec[][] {
+): DrawnBall[][] {
   const oneRow = (list: readonly number[] | undefined) => {
     logger.debug(key);
     const jollyBall = jolly?.[0];
@@ -132,7 +132,7 @@ const Ball = memo(function Ball({ value, kind, label, diameter, color, gap }: Ba
 
 interface BallLinesProps {
   readonly lottoInformation: LottoInformationHelper;
-  readonly rows: readonly BallSpec[][];
+  readonly rows: readonly DrawnBall[][];
   readonly metrics: BallMetrics;
 }
 
@@ -140,18 +140,18 @@ interface BallLinesProps {
 export function BallLines({ lottoInformation, rows, metrics }: BallLinesProps) {
   const color = lottoInformation.lottoColor;
   const rowGap = sharedStyle({ height: metrics.rowGap });
-  const line = (row: readonly BallSpec[] | undefined) =>
+  const line = (row: readonly DrawnBall[] | undefined) =>
     row === undefined ? null : (
       <View style={styles.row} testID="ball-row">
-        {row.map((spec, i) => (
+        {row.map((drawn, i) => (
           <Ball
             key={i}
-            value={spec.value}
-            kind={spec.kind}
-            label={spec.label}
+            value={drawn.value}
+            kind={drawn.kind}
+            label={drawn.label}
             diameter={metrics.diameter}
             color={color}
-            gap={spec.gapAfter ? metrics.gap : 0}
+            gap={drawn.gapAfter ? metrics.gap : 0}
           />
         ))}
       </View>

@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { svgUri } from '../SvgIcon.web';
-import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type BallSpec } from '../NumberBalls';
+import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type DrawnBall } from '../NumberBalls';
 import { CARD_WHITE, detayCardContent, ROW_PADDING, TEXT_PADDING, textWidth, type DetayListCardProps } from './detayListCardContent';
 
 export { getLotoSvgName, hasNumbers, type DetayListCardProps } from './detayListCardContent';
@@ -48,17 +48,17 @@ function Line({ text, width }: { text: string; width: number | undefined }) {
   );
 }
 
-function Ball({ spec, metrics, color }: { spec: BallSpec; metrics: BallMetrics; color: string }) {
-  const className = `dlc-ball dlc-${spec.kind}`;
-  const text = String(spec.value);
-  const size = ballFontSize(spec.value, metrics.inner);
+function Ball({ drawn, metrics, color }: { drawn: DrawnBall; metrics: BallMetrics; color: string }) {
+  const className = `dlc-ball dlc-${drawn.kind}`;
+  const text = String(drawn.value);
+  const size = ballFontSize(drawn.value, metrics.inner);
   if (size === null) {
     return (
-      <div data-testid={`ball-${spec.kind}`} aria-label={spec.label} className={className}>
+      <div data-testid={`ball-${drawn.kind}`} aria-label={drawn.label} className={className}>
         <div style={{ width: metrics.inner }}>
           <MainPageAutoSizeText
             text={text}
-            color={ballDigits(spec.kind, color)}
+            color={ballDigits(drawn.kind, color)}
             fontSize={metrics.inner}
             boxWidth={metrics.inner}
             boxHeight={metrics.inner}
@@ -68,7 +68,7 @@ function Ball({ spec, metrics, color }: { spec: BallSpec; metrics: BallMetrics; 
     );
   }
   return (
-    <div data-testid={`ball-${spec.kind}`} aria-label={spec.label} dir="auto" className={className} style={{ fontSize: size }}>
+    <div data-testid={`ball-${drawn.kind}`} aria-label={drawn.label} dir="auto" className={className} style={{ fontSize: size }}>
       {text}
     </div>
   );
@@ -105,8 +105,8 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }
       <div className="dlc-balls" style={missingLines}>
         {content.rows.map((row, i) => (
           <div key={i} className="dlc-row" data-testid="ball-row">
-            {row.map((spec, j) => (
-              <Ball key={j} spec={spec} metrics={metrics} color={color} />
+            {row.map((drawn, j) => (
+              <Ball key={j} drawn={drawn} metrics={metrics} color={color} />
             ))}
           </div>
         ))}

@@ -3,7 +3,7 @@ import { SVGImagePaths } from '../../constants/svgImagePaths';
 import type { LottoEnum } from '../../enum/lottoEnum';
 import { modifyDate } from '../../extension/stringExtension';
 import { LottoInformation, type LottoInformationHelper } from '../../helper/lottoInformation';
-import { ballRows, type BallSpec } from '../NumberBalls';
+import { ballRows, type DrawnBall } from '../NumberBalls';
 
 export const CARD_WHITE = '#FFFFFF';
 export const ROW_PADDING = 8;
@@ -33,7 +33,7 @@ export interface DetayCardContent {
   readonly dateLine: string;
   /** Whether "Detay" can open the draw: it needs the draw's number and year. */
   readonly opens: boolean;
-  readonly rows: BallSpec[][];
+  readonly rows: DrawnBall[][];
 }
 
 /** The width of the text lines, the middle half of the top row. */
