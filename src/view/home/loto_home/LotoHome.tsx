@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { MainPageAutoSizeText, prepareAutoSize } from '../../../product/components/MainPageAutoSizeText';
+import { SVGImagePaths } from '../../../product/constants/svgImagePaths';
 import { LottoInformation } from '../../../product/helper/lottoInformation';
 import { ads } from '../../admob/ads';
 import { GameTabs, type GameTab } from '../../shared/GameTabs';
@@ -35,12 +36,15 @@ const tab = (game: CardGame, icon: string, Page: HomeTab['Page'], summary: HomeT
   summary,
 });
 
+// The same icons that the app loads ahead at start.
+const icons = SVGImagePaths.instance;
+
 const tabs: readonly HomeTab[] = [
-  tab(games.milliPiyango, 'asset/svgs/milli.svg', MilliPiyangoMainView, (s) => s.mainMilliPiyangoHomeModel),
-  tab(games.sayisal, 'asset/svgs/sayisal.svg', SayisalMainView, (s) => s.mainSayisalHomeModel),
-  tab(games.super, 'asset/svgs/superloto.svg', SuperMainView, (s) => s.mainSuperHomeModel),
-  tab(games.sansTopu, 'asset/svgs/sanstopu.svg', SansTopuMainView, (s) => s.mainSansTopuHomeModel),
-  tab(games.onNumara, 'asset/svgs/onnumara.svg', OnNumaraMainView, (s) => s.mainOnNumaraHomeModel),
+  tab(games.milliPiyango, icons.milli, MilliPiyangoMainView, (s) => s.mainMilliPiyangoHomeModel),
+  tab(games.sayisal, icons.sayisal, SayisalMainView, (s) => s.mainSayisalHomeModel),
+  tab(games.super, icons.superLoto, SuperMainView, (s) => s.mainSuperHomeModel),
+  tab(games.sansTopu, icons.sansTopu, SansTopuMainView, (s) => s.mainSansTopuHomeModel),
+  tab(games.onNumara, icons.onNumara, OnNumaraMainView, (s) => s.mainOnNumaraHomeModel),
 ];
 
 /** A summary without its date or jackpot came from a failed request and cannot be drawn as a card. */
