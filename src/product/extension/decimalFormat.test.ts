@@ -12,7 +12,7 @@ const IcuTable = z.object({
 
 // Results of ICU's DecimalFormat (en_US, half up) for the patterns the app uses.
 const icu = IcuTable.parse(
-  JSON.parse(fs.readFileSync(path.join(__dirname, '../../../../shared/data/decimal-patterns.json'), 'utf8')),
+  JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures/decimal-patterns.json'), 'utf8')),
 );
 
 describe('formatDecimal', () => {
