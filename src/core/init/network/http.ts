@@ -211,8 +211,20 @@ function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
     .slice(0, 5)
     .map((issue) => {
       const where = issue.path.length > 0 ? issue.path.join('.') : '(top)';
-      const what = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code.replaceAll('_', ' ');
-      return `${where}: ${what}`;
+      return `${where}: ${whatIsWrong(issue)}`;
     })
     .join('; ');
+}
+
+function whatIsWrong(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return `expected ${issue.expected}`;
+    case 'too_big':
+      return `more than ${String(issue.maximum)} elements`;
+    case 'custom':
+      return issue.message;
+    default:
+      return issue.code.replaceAll('_', ' ');
+  }
 }
