@@ -75,8 +75,8 @@ async function httpGet(url: string, { timeoutMs, maxBytes, accepts }: GetLimits)
     const { response } = sent;
     logger.debug(`<-- ${response.status} GET ${sent.url} (${Date.now() - started} ms)`);
     if (logsHeaders) response.headers.forEach((value, name) => logger.debug(`    ${name}: ${value}`));
-    // A phone's fetch follows redirects by itself: an answer from anywhere but the operator's origin
-    // is not the operator's. A platform that does not report the final URL followed no redirect it tells of.
+    // A fetch that follows redirects whatever it is asked (React Native's own): an answer from anywhere
+    // but the operator's origin is not the operator's. One that does not report the final URL followed no redirect it tells of.
     const finalUrl = response.url === '' ? sent.url : response.url;
     if (new URL(finalUrl).origin !== new URL(url).origin) {
       discard(response);
@@ -113,19 +113,21 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
  * How redirects are kept from reaching another host, by platform:
- * - `by-hand` (Node: the command line, the tests): none is followed by fetch; one on the
- *   operator's origin is followed here, at most `maxRedirects` times, any other is refused unsent;
+ * - `by-hand` (Node: the command line and the tests; a phone, whose Expo fetch takes
+ *   `redirect: 'manual'` too): fetch follows none; one on the operator's origin is followed here, at
+ *   most `maxRedirects` times, any other is refused unsent. A fetch that follows anyway (React
+ *   Native's own) is caught after the fact: its answer from another origin is discarded;
  * - `error` (a browser page whose own origin serves the files: our forwarder never redirects):
  *   a redirect is a network error;
- * - `manual` (a browser page asking another origin): a redirect comes back opaque, unfollowed;
- * - `after-the-fact` (a phone: its fetch follows redirects by itself and takes no say in it):
- *   an answer from another origin is discarded once it is in.
+ * - `manual` (a browser page asking another origin): a redirect comes back opaque, unfollowed.
  */
-export type RedirectHandling = 'by-hand' | 'error' | 'manual' | 'after-the-fact';
+export type RedirectHandling = 'by-hand' | 'error' | 'manual';
 
 export function redirectHandling(url: string): RedirectHandling {
-  if (typeof process !== 'undefined' && typeof process.versions?.node === 'string') return 'by-hand';
-  if (typeof document === 'undefined') return 'after-the-fact';
+  // A browser never shows a page a redirect's address: it can only refuse it or hand it back opaque.
+  const inBrowser = typeof document !== 'undefined' && globalThis.navigator?.product !== 'ReactNative';
+  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  if (isNode || !inBrowser) return 'by-hand';
   return new URL(url).origin === globalThis.location?.origin ? 'error' : 'manual';
 }
 
@@ -136,7 +138,6 @@ async function send(url: string, signal: AbortSignal): Promise<Sent> {
   const handling = redirectHandling(url);
   // The operator's files are current or nothing: a re-fetch must not come from the browser's cache.
   const init: RequestInit = { signal, cache: 'no-store' };
-  if (handling === 'after-the-fact') return { response: await fetch(url, init), url };
   if (handling !== 'by-hand') {
     const response = await fetch(url, { ...init, redirect: handling });
     if (response.type !== 'opaqueredirect') return { response, url };

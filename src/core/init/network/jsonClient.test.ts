@@ -252,19 +252,28 @@ describe('redirects', () => {
     expect(fixture.log.join('\n')).toContain(`GET ${base}away.json failed: redirected off the operator's host to ${watched}${file}, not followed`);
   });
 
-  it('are refused by the browser where the page is on the operator\'s origin, seen unfollowed where it is not, and followed by a phone', () => {
+  it('are followed by hand outside a browser, refused by a page on the operator\'s origin and left opaque by one on another', () => {
     expect(redirectHandling(base)).toBe('by-hand');
-    const { process: node, document: page, location } = globalThis;
+    const names = ['process', 'document', 'location', 'navigator'] as const;
+    const saved = names.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
+    const set = (name: (typeof names)[number], value: unknown) =>
+      Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
     try {
-      Reflect.set(globalThis, 'process', undefined);
-      Reflect.set(globalThis, 'document', {});
-      Reflect.set(globalThis, 'location', { origin: new URL(base).origin });
+      set('process', { env: {} });
+      set('document', {});
+      set('location', { origin: new URL(base).origin });
       expect(redirectHandling(base)).toBe('error');
       expect(redirectHandling(watched)).toBe('manual');
-      Reflect.set(globalThis, 'document', undefined);
-      expect(redirectHandling(base)).toBe('after-the-fact');
+      // A phone: no page, and React Native's process has no Node version.
+      set('document', undefined);
+      set('navigator', { product: 'ReactNative' });
+      expect(redirectHandling(base)).toBe('by-hand');
     } finally {
-      Object.assign(globalThis, { process: node, document: page, location });
+      names.forEach((name, i) => {
+        const descriptor = saved[i];
+        if (descriptor === undefined) Reflect.deleteProperty(globalThis, name);
+        else Object.defineProperty(globalThis, name, descriptor);
+      });
     }
   });
 });
