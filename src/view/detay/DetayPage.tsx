@@ -75,9 +75,13 @@ export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   }
   // The operator knows no such draw: trying again gives the same, its list has the draws there are.
   if (problem === 'not-found' || (problem === null && isEmpty(record))) {
-    return <Notice text="Bu çekiliş bulunamadı" action="Tüm Çekilişleri Göster" color={color} onPress={onShowList} testID="detail-not-found" />;
+    return (
+      <Notice text="Bu çekiliş bulunamadı" action="Tüm Çekilişleri Göster" color={color} onPress={onShowList} testID="detail-not-found" />
+    );
   }
-  if (problem !== null) return <Notice text="Sonuçlar alınamadı" action="Tekrar Dene" color={color} onPress={onRetry} testID="detail-failed" />;
+  if (problem !== null) {
+    return <Notice text="Sonuçlar alınamadı" action="Tekrar Dene" color={color} onPress={onRetry} testID="detail-failed" />;
+  }
   return <View style={styles.column}>{children(record, player)}</View>;
 }
 
@@ -94,7 +98,14 @@ function Notice({ text, action, color, onPress, testID }: NoticeProps) {
   return (
     <View style={styles.notice} testID={testID}>
       <MainPageAutoSizeText text={text} color={WHITE} fontSize={24} />
-      <Button mode="contained" buttonColor={WHITE} textColor={color} style={styles.retry} contentStyle={styles.action} onPress={onPress}>
+      <Button
+        mode="contained"
+        buttonColor={WHITE}
+        textColor={color}
+        style={styles.retry}
+        contentStyle={styles.action}
+        onPress={onPress}
+      >
         {action}
       </Button>
     </View>

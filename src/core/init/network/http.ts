@@ -12,7 +12,10 @@ export const defaultMaxBytes = 2 * 1024 * 1024;
 /** Response headers are worth their log lines only while developing. */
 const logsHeaders = process.env.NODE_ENV !== 'production';
 
-/** Why a request gave no record, so a screen can tell "nothing there" from "no network". `not-found`: the operator answered 404. */
+/**
+ * Why a request gave no record, so a screen can tell "nothing there" from "no network";
+ * `not-found`: the operator answered 404.
+ */
 export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'not-found' | 'bad-data' | 'too-large' | 'off-host';
 
 /** The outcome of one request: the checked value, or the named reason there is none. */
@@ -141,7 +144,7 @@ async function send(url: string, signal: AbortSignal): Promise<Sent> {
   if (handling !== 'by-hand') {
     const response = await fetch(url, { ...init, redirect: handling });
     if (response.type !== 'opaqueredirect') return { response, url };
-    logger.error(`<-- GET ${url} failed: redirected, to a host the page cannot see`);
+    logger.error(`<-- GET ${url} failed: redirected, not followed (the page is not told where to)`);
     return failed('off-host');
   }
   const origin = new URL(url).origin;
