@@ -94,7 +94,7 @@ test.describe('the video of a draw', () => {
 });
 
 /** A list of `n` copies of `item`. */
-const times = <T,>(n: number, item: T): T[] => Array.from({ length: n }, () => item);
+const times = <T>(n: number, item: T): T[] => Array.from({ length: n }, () => item);
 
 test.describe('answers over the bounds of their records fail, and nothing of them is drawn', () => {
   const month = `result.sayisaloto.6.2026.json`;
@@ -102,13 +102,18 @@ test.describe('answers over the bounds of their records fail, and nothing of the
   const sayisal = fileOf(detailFile('sayisaloto'));
   const milli = fileOf(detailFile('millipiyango'));
   const category = (milli.categories as Json[])[0]!;
+  const row = (sayisal.tableResult as Json[])[0];
+  const series = (n: number, text: string) => ({ ...category, winningSeries: times(n, text) });
+  const monthPage = { path: '/cekilisler/sayisaloto', file: month, drawn: 'detay-card' };
+  const sayisalPage = { path: detailAddress('sayisaloto'), file: detailFile('sayisaloto'), drawn: 'table-result' };
+  const milliPage = { path: detailAddress('millipiyango'), file: detailFile('millipiyango'), drawn: 'milli-category' };
   const cases: readonly { name: string; path: string; file: string; body: unknown; drawn: string }[] = [
-    { name: 'a month of 63 draws', path: '/cekilisler/sayisaloto', file: month, body: times(63, entry), drawn: 'detay-card' },
-    { name: 'a draw of 101 numbers', path: '/cekilisler/sayisaloto', file: month, body: [{ ...entry, drawNumbers: times(101, 7) }], drawn: 'detay-card' },
-    { name: 'a detail of 51 prize rows', path: detailAddress('sayisaloto'), file: detailFile('sayisaloto'), body: { ...sayisal, tableResult: times(51, (sayisal.tableResult as Json[])[0]) }, drawn: 'table-result' },
-    { name: 'a detail of 101 winning numbers', path: detailAddress('sayisaloto'), file: detailFile('sayisaloto'), body: { ...sayisal, winningNumber: times(101, 7) }, drawn: 'table-result' },
-    { name: '201 Milli Piyango categories', path: detailAddress('millipiyango'), file: detailFile('millipiyango'), body: { ...milli, categories: times(201, { ...category, winningSeries: ['1'] }) }, drawn: 'milli-category' },
-    { name: '2,001 Milli Piyango series in all', path: detailAddress('millipiyango'), file: detailFile('millipiyango'), body: { ...milli, categories: [{ ...category, winningSeries: times(1000, '123456') }, { ...category, winningSeries: times(1001, '654321') }] }, drawn: 'milli-category' },
+    { name: 'a month of 63 draws', ...monthPage, body: times(63, entry) },
+    { name: 'a draw of 101 numbers', ...monthPage, body: [{ ...entry, drawNumbers: times(101, 7) }] },
+    { name: 'a detail of 51 prize rows', ...sayisalPage, body: { ...sayisal, tableResult: times(51, row) } },
+    { name: 'a detail of 101 winning numbers', ...sayisalPage, body: { ...sayisal, winningNumber: times(101, 7) } },
+    { name: '201 Milli Piyango categories', ...milliPage, body: { ...milli, categories: times(201, series(1, '1')) } },
+    { name: '2,001 Milli Piyango series in all', ...milliPage, body: { ...milli, categories: [series(1000, '123456'), series(1001, '654321')] } },
   ];
   for (const { name, path, file, body, drawn } of cases) {
     test(`${name}: "Sonuçlar alınamadı" with "Tekrar Dene"`, async ({ page }) => {
