@@ -320,7 +320,7 @@ test.describe('the detail page', () => {
     await page.route(`**/sisalsans/${detailFile(draw)}`, (route) => route.fulfill({ json: {} }));
     await blockVideoHosts(page);
     await openDetail(page, draw);
-    await expect(visibleText(page, 'Bu çekilişin sonuçları bulunamadı')).toBeVisible();
+    await expect(visibleText(page, 'Bu çekiliş bulunamadı')).toBeVisible();
     await expect(page.getByTestId('table-result')).toHaveCount(0);
     await expectNoPlaceholders(page);
   });

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 
 import { DigerLotoModel } from '../src/view/detay/diger_detay/model/digerLotoModel';
@@ -58,6 +60,7 @@ describe('the results command line', () => {
     [['month', 'superloto', '6', '2024'], 'result.superloto.6.2024.json', { body: '<html></html>' }, '[]', 'not JSON', 'bad-data'],
     [['detail', 'sanstopu', '1', '2024'], 'drawdetails.sanstopu.1.2024.json', { body: { number: 1 } }, JSON.stringify(new DigerLotoModel().toJson()), 'number', 'bad-data'],
     [['ticket', 'X'], 'checkwin.json', { status: 503 }, 'null', 'status 503', 'server'],
+    [['detail', 'superloto', '5', '2024'], 'drawdetails.superloto.5.2024.json', { status: 404 }, JSON.stringify(new DigerLotoModel().toJson()), 'status 404', 'not-found'],
   ])('prints the fallback of %j when %s fails, with the cause and its name on stderr', async (args, file, override, printed, cause, problem) => {
     fixture.operator.override(file, override);
     const { code, out, err } = await run(...args);
@@ -65,6 +68,26 @@ describe('the results command line', () => {
     expect(out).toEqual([printed]);
     expect(err).toContain(cause);
     expect(err).toContain(`problem: ${problem}`);
+  });
+
+  it('never sends a serial to the host a redirect names', async () => {
+    // The operator's address redirects every file to another origin: the sample operator, which must hear nothing.
+    const redirecting = createServer((req, res) => {
+      res.writeHead(302, { location: `${fixture.operator.url}${(req.url ?? '').replace('/sisalsans/', '')}` }).end();
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/sisalsans/`;
+    const out: string[] = [];
+    const err: string[] = [];
+    try {
+      const code = await runResults(['ticket', 'KRD2024KAZAN', '--base-url', base], { out: (l) => out.push(l), err: (l) => err.push(l) });
+      expect(code).toBe(0);
+    } finally {
+      await new Promise((resolve) => redirecting.close(resolve));
+    }
+    expect(out).toEqual(['null']);
+    expect(err.join('\n')).toContain('problem: off-host');
+    expect(fixture.operator.requests).toEqual([]);
   });
 
   it('names no problem when the request succeeds', async () => {

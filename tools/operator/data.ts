@@ -195,10 +195,23 @@ const noNumbers = {
   superstar: [],
 };
 
+export interface OperatorDataOptions {
+  /**
+   * Whether the video files name their videos (the default). Without, every draw's video answer
+   * carries an empty id, as for a video not published yet: what the demo serves, which has no internet to play one from.
+   */
+  videoIds?: boolean;
+}
+
 export class OperatorData {
   private readonly draws: Record<GameKey, Draw[]>;
+  private readonly videoIds: boolean;
 
-  constructor(readonly now: Date) {
+  constructor(
+    readonly now: Date,
+    { videoIds = true }: OperatorDataOptions = {},
+  ) {
+    this.videoIds = videoIds;
     const nowMs = now.getTime();
     this.draws = mapGames((game) => scheduledDraws(game, nowMs));
   }
@@ -221,7 +234,7 @@ export class OperatorData {
     const game = gameBy(kind === 'drawdetails' ? 'detailKey' : 'videoKey', word);
     const draw = game && this.find(game.key, Number(first), Number(year));
     if (draw === undefined) return undefined;
-    if (kind === 'getyoutubeid') return json(video(draw));
+    if (kind === 'getyoutubeid') return json(video(draw, this.videoIds));
     return json(draw.game.key === 'millipiyango' ? milliDetail(draw) : numberDetail(draw));
   }
 
@@ -575,10 +588,10 @@ function milliDetail(draw: Draw): Record<string, Json> {
   return detail;
 }
 
-function video(draw: Draw): Record<string, Json> {
+function video(draw: Draw, withId: boolean): Record<string, Json> {
   const random = generator(`video-${draw.game.key}-${draw.nr}`);
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-  const id = isSample(draw, sampleDraws.noVideo)
+  const id = !withId || isSample(draw, sampleDraws.noVideo)
     ? ''
     : Array.from({ length: 11 }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
   return {

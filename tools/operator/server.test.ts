@@ -46,6 +46,19 @@ describe('the sample data', () => {
     expect(data.month(game, 5, 2024).length).toBeGreaterThan(june.length);
   });
 
+  it('without video ids, as the demo runs it, answers every video file with an empty id and every other file the same', () => {
+    const plain = new OperatorData(now);
+    const demo = new OperatorData(now, { videoIds: false });
+    const latest = plain.latest('superloto');
+    const file = (kind: string) => `${kind}.superloto.${latest.nr}.2024.json`;
+    const body = (data: OperatorData, name: string) => JSON.parse(data.answer(name, new URLSearchParams())?.body ?? 'null') as unknown;
+    expect(YoutubeVideoModel.fromJson(body(demo, file('getyoutubeid'))).toJson()).toMatchObject({ yt: '', ytFinal: '', conc: String(latest.nr) });
+    expect(YoutubeVideoModel.fromJson(body(plain, file('getyoutubeid'))).yt).toHaveLength(11);
+    for (const name of [file('drawdetails'), 'drawsblock.superloto.json', 'result.superloto.6.2024.json']) {
+      expect(body(demo, name)).toEqual(body(plain, name));
+    }
+  });
+
   it.each(games)('has a detail and a video that the app reads for every %s draw of the month', (game) => {
     const data = new OperatorData(now);
     const detailKey = game === 'millipiyango' ? 'millypiyango' : game;

@@ -8,7 +8,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { OperatorData } from './data';
+import { OperatorData, type OperatorDataOptions } from './data';
 
 const prefix = '/sisalsans/';
 
@@ -45,7 +45,7 @@ export interface OperatorHandle {
   close(): Promise<void>;
 }
 
-export interface OperatorOptions {
+export interface OperatorOptions extends OperatorDataOptions {
   port: number;
   host?: string;
   /** The instant the data are made for; default the time of the start. */
@@ -58,8 +58,8 @@ const corsHeaders = {
   'access-control-allow-headers': '*',
 };
 
-export async function startOperator({ port, host = '127.0.0.1', now = new Date() }: OperatorOptions): Promise<OperatorHandle> {
-  const data = new OperatorData(now);
+export async function startOperator({ port, host = '127.0.0.1', now = new Date(), videoIds }: OperatorOptions): Promise<OperatorHandle> {
+  const data = new OperatorData(now, { videoIds });
   const requests: ReceivedRequest[] = [];
   let overrides: { file: string | RegExp; override: Override }[] = [];
   const timers = new Set<NodeJS.Timeout>();

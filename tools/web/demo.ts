@@ -11,7 +11,7 @@ import { buildWeb, repoRoot } from './buildWeb';
 import { startWebServer } from './server';
 
 async function demo(port: number): Promise<void> {
-  const operator = await startOperator({ port: 0 });
+  const operator = await startOperator({ port: 0, videoIds: false });
   await buildWeb();
   const web = await startWebServer({ port, distDir: resolve(repoRoot, 'dist'), upstream: operator.url });
   console.log(`Kerdema demo on http://localhost:${port}/ (sample operator at ${operator.url}); Ctrl+C stops it`);

@@ -8,7 +8,7 @@ import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeT
 import { SectionDivider, tableFontSize } from '../../product/components/table/TableRow';
 import { modifyDate } from '../../product/extension/stringExtension';
 import type { LottoInformationHelper } from '../../product/helper/lottoInformation';
-import type { PlayerController } from './youtube_video/videoPlayer.types';
+import type { VideoSlot } from './youtube_video/videoPlayer.types';
 import { VideoPlayer } from './youtube_video/VideoPlayer';
 
 const WHITE = '#FFFFFF';
@@ -21,13 +21,12 @@ export interface DetayScreenProps {
   readonly onBack: () => void;
   /** Builds the screen anew, so both records are loaded again. */
   readonly onRetry: () => void;
+  /** Opens the game's draw list, for a draw the operator does not know. */
+  readonly onShowList: () => void;
 }
 
-/**
- * The player's controller: undefined until the records are in, null when there is no video to
- * play.
- */
-export type PlayerSlot = PlayerController | null | undefined;
+/** The video's slot; undefined until the records are in. */
+export type PlayerSlot = VideoSlot | undefined;
 
 /** The title bar and the scrolling body, both on the game's colour. */
 export function DetayFrame({ color, onBack, children }: { color: string; onBack: () => void; children: ReactNode }) {
@@ -52,8 +51,9 @@ export interface DetayBodyProps<R> {
   readonly player: PlayerSlot;
   readonly color: string;
   readonly onRetry: () => void;
+  readonly onShowList: () => void;
   /** The draw's page, once there is a record to show. */
-  readonly children: (record: R, player: PlayerController | null) => ReactNode;
+  readonly children: (record: R, player: VideoSlot) => ReactNode;
 }
 
 /**
@@ -67,22 +67,46 @@ export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   player,
   color,
   onRetry,
+  onShowList,
   children,
 }: DetayBodyProps<R>) {
   if (isLoading || record === null || player === undefined) {
     return <ActivityIndicator size="large" color={WHITE} style={styles.loading} accessibilityLabel="Yükleniyor" />;
   }
-  if (problem !== null) return <Notice text="Sonuçlar alınamadı" color={color} onRetry={onRetry} />;
-  if (isEmpty(record)) return <Notice text="Bu çekilişin sonuçları bulunamadı" color={color} onRetry={onRetry} />;
+  // The operator knows no such draw: trying again gives the same, its list has the draws there are.
+  if (problem === 'not-found' || (problem === null && isEmpty(record))) {
+    return (
+      <Notice text="Bu çekiliş bulunamadı" action="Tüm Çekilişleri Göster" color={color} onPress={onShowList} testID="detail-not-found" />
+    );
+  }
+  if (problem !== null) {
+    return <Notice text="Sonuçlar alınamadı" action="Tekrar Dene" color={color} onPress={onRetry} testID="detail-failed" />;
+  }
   return <View style={styles.column}>{children(record, player)}</View>;
 }
 
-function Notice({ text, color, onRetry }: { text: string; color: string; onRetry: () => void }) {
+interface NoticeProps {
+  readonly text: string;
+  /** The label of its one button. */
+  readonly action: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function Notice({ text, action, color, onPress, testID }: NoticeProps) {
   return (
-    <View style={styles.notice} testID="detail-failed">
+    <View style={styles.notice} testID={testID}>
       <MainPageAutoSizeText text={text} color={WHITE} fontSize={24} />
-      <Button mode="contained" buttonColor={WHITE} textColor={color} style={styles.retry} onPress={onRetry}>
-        Tekrar Dene
+      <Button
+        mode="contained"
+        buttonColor={WHITE}
+        textColor={color}
+        style={styles.retry}
+        contentStyle={styles.action}
+        onPress={onPress}
+      >
+        {action}
       </Button>
     </View>
   );
@@ -108,13 +132,18 @@ export function DrawHeading({ number, dateDetails, timeDetails }: DrawHeadingPro
   );
 }
 
-/** The draw's video at 16:9, or a box of that size saying it is not out yet. */
-export function DrawVideo({ player, color }: { player: PlayerController | null; color: string }) {
+/** The draw's video at 16:9, or a box of that size saying it is not out yet or could not be had. */
+export function DrawVideo({ player, color }: { player: VideoSlot; color: string }) {
   const { height } = useWindowDimensions();
-  if (player !== null) return <VideoPlayer controller={player} />;
+  if (typeof player === 'object') return <VideoPlayer controller={player} />;
+  const failed = player === 'failed';
   return (
-    <View style={[styles.noVideo, { backgroundColor: color }]} testID="video-missing">
-      <MainPageAutoSizeText text="Çekiliş videosu henüz yayınlanmadı" color={WHITE} fontSize={tableFontSize(height)} />
+    <View style={[styles.noVideo, { backgroundColor: color }]} testID={failed ? 'video-failed' : 'video-missing'}>
+      <MainPageAutoSizeText
+        text={failed ? 'Çekiliş videosu yüklenemedi' : 'Çekiliş videosu henüz yayınlanmadı'}
+        color={WHITE}
+        fontSize={tableFontSize(height)}
+      />
     </View>
   );
 }
@@ -126,6 +155,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, paddingVertical: 32 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   retry: { marginTop: 16 },
+  // A touch target of 48 dp, as every control has.
+  action: { minHeight: 48 },
   noVideo: {
     alignSelf: 'stretch',
     aspectRatio: 16 / 9,

@@ -26,6 +26,8 @@ export function DetayView({ route, navigation }: Props) {
       // Opened by its address there may be nothing under the page: back then goes home.
       onBack={() => goBackOrHome(navigation)}
       onRetry={() => setGeneration((g) => g + 1)}
+      // Back to the game's list beneath, or to a new one where the page was opened by its address.
+      onShowList={() => navigation.popTo('DetayList', { game })}
     />
   );
 }

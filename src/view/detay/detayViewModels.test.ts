@@ -5,7 +5,7 @@ import type { z } from 'zod';
 import { withOperator } from '../../../tools/operator/testing';
 import { sampleDraws, type GameKey } from '../../../tools/operator/data';
 import type { Fetched } from '../../core/init/network/http';
-import { JsonClient } from '../../core/init/network/jsonClient';
+import { JsonClient, type RequestOptions } from '../../core/init/network/jsonClient';
 import { DigerLotoDetayViewModel } from './diger_detay/digerLotoDetayViewModel';
 import { DigerLotoModel } from './diger_detay/model/digerLotoModel';
 import { DigerDetayService } from './diger_detay/service/digerDetayService';
@@ -14,6 +14,7 @@ import { MilliPiyangoDetayModel } from './milli_detay/model/milliPiyangoDetayMod
 import { MilliPiyangoDetayService } from './milli_detay/service/milliPiyangoDetayService';
 import { YoutubeVideoModel } from './youtube_video/model/youtubeVideoModel';
 import { YoutubeVideoService } from './youtube_video/service/youtubeVideoService';
+import type { DetayLoadOptions } from './detayLoadOptions';
 
 const fixture = withOperator(new Date('2024-06-15T12:00:00Z'));
 const year = 2024;
@@ -25,9 +26,9 @@ class TracedClient extends JsonClient {
     super(fixture.operator.url);
   }
 
-  override async request<T>(path: string, schema: z.ZodType<T>): Promise<Fetched<T>> {
+  override async request<T>(path: string, schema: z.ZodType<T>, options?: RequestOptions): Promise<Fetched<T>> {
     this.events.push(`start ${path}`);
-    const answer = await super.request(path, schema);
+    const answer = await super.request(path, schema, options);
     this.events.push(`end ${path}`);
     return answer;
   }
@@ -35,12 +36,12 @@ class TracedClient extends JsonClient {
 const paths = () => fixture.operator.requests.map((r) => r.path);
 const latestNr = (game: GameKey) => fixture.operator.data.latest(game).nr;
 
-function numberStore(game: GameKey, nr: number, drawYear = year, http = client()) {
-  return new DigerLotoDetayViewModel(game, new DigerDetayService(http), nr, drawYear, new YoutubeVideoService(http));
+function numberStore(game: GameKey, nr: number, drawYear = year, http = client(), options: DetayLoadOptions = {}) {
+  return new DigerLotoDetayViewModel(game, new DigerDetayService(http), nr, drawYear, new YoutubeVideoService(http), options);
 }
 
-function milliStore(nr: number, drawYear = year, http = client()) {
-  return new MilliPiyangoDetayViewModel(new MilliPiyangoDetayService(http), nr, drawYear, new YoutubeVideoService(http));
+function milliStore(nr: number, drawYear = year, http = client(), options: DetayLoadOptions = {}) {
+  return new MilliPiyangoDetayViewModel(new MilliPiyangoDetayService(http), nr, drawYear, new YoutubeVideoService(http), options);
 }
 
 /** Both stores, seen the same way: what each asks for and what it keeps. */
@@ -50,7 +51,7 @@ interface DetailCase {
   /** The asynchronous action that loads both records. */
   readonly loader: string;
   readonly detailFile: (nr: number) => string;
-  readonly make: (nr: number, http?: JsonClient) => DigerLotoDetayViewModel | MilliPiyangoDetayViewModel;
+  readonly make: (nr: number, http?: JsonClient, options?: DetayLoadOptions) => DigerLotoDetayViewModel | MilliPiyangoDetayViewModel;
   readonly empty: DigerLotoModel | MilliPiyangoDetayModel;
   readonly nr: () => number;
 }
@@ -64,7 +65,7 @@ const cases: readonly DetailCase[] = [
     layer: '_DigerLotoDetayViewModelBase',
     loader: 'getDigerDetayResult',
     detailFile: (nr) => `drawdetails.superloto.${nr}.${year}.json`,
-    make: (nr, http) => numberStore('superloto', nr, year, http),
+    make: (nr, http, options) => numberStore('superloto', nr, year, http, options),
     empty: new DigerLotoModel(),
     nr: () => latestNr('superloto'),
   },
@@ -73,7 +74,7 @@ const cases: readonly DetailCase[] = [
     layer: '_MilliPiyangoDetayViewModelBase',
     loader: 'getMilliPiyangoDetayResult',
     detailFile: (nr) => `drawdetails.millypiyango.${nr}.${year}.json`,
-    make: (nr, http) => milliStore(nr, year, http),
+    make: (nr, http, options) => milliStore(nr, year, http, options),
     empty: new MilliPiyangoDetayModel(),
     nr: () => latestNr('millipiyango'),
   },
@@ -168,7 +169,7 @@ describe.each(cases)('$name detail store', ({ layer, loader, detailFile, make, e
   it.each([
     ['status 500', { status: 500 }, 'server'],
     ['a body that is not JSON', { body: '<html>' }, 'bad-data'],
-    ['a draw the operator does not know', { status: 404 }, 'server'],
+    ['a draw the operator does not know', { status: 404 }, 'not-found'],
   ])('a failed detail request (%s) names its problem, keeps an empty record and asks for no video', async (_name, override, problem) => {
     fixture.operator.override(detailFile(nr()), override);
     const store = make(nr());
@@ -189,12 +190,41 @@ describe.each(cases)('$name detail store', ({ layer, loader, detailFile, make, e
     expect(paths()).toHaveLength(2);
   });
 
-  it('a failed video request leaves the detail and an empty video record', async () => {
+  it('a failed video request leaves the detail and an empty video record, and names its problem', async () => {
     fixture.operator.override(/^getyoutubeid\./, { status: 500 });
     const store = make(nr());
     await store.init();
     expect(store.problem).toBeNull();
     expect(recordOf(store)?.number).toBe(String(nr()));
     expect(store.youtubeVideoModel?.toJson()).toEqual(new YoutubeVideoModel().toJson());
+    expect(store.videoProblem).toBe('server');
+  });
+
+  it('a video answer without an id is an answer, not a failure', async () => {
+    fixture.operator.override(/^getyoutubeid\./, { body: { yt: '' } });
+    const store = make(nr());
+    await store.init();
+    expect(store.videoProblem).toBeNull();
+    expect(store.youtubeVideoModel?.yt).toBe('');
+  });
+
+  // Each request alone fits the budget; the two together do not, so the video gets only what the detail left.
+  it('shares one time budget between the detail and the video', async () => {
+    fixture.operator.override(detailFile(nr()), { delayMs: 200 });
+    fixture.operator.override(/^getyoutubeid\./, { delayMs: 200 });
+    const store = make(nr(), client(), { budgetMs: 300 });
+    await store.init();
+    expect(store.problem).toBeNull();
+    expect(recordOf(store)?.number).toBe(String(nr()));
+    expect(store.videoProblem).toBe('timeout');
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('a hanging detail spends the whole budget, and the video is not asked for', async () => {
+    fixture.operator.override(detailFile(nr()), { delayMs: 60_000 });
+    const store = make(nr(), client(), { budgetMs: 200 });
+    await store.init();
+    expect(store.problem).toBe('timeout');
+    expect(paths()).toEqual([`/sisalsans/${detailFile(nr())}`]);
   });
 });

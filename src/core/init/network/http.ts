@@ -12,8 +12,11 @@ export const defaultMaxBytes = 2 * 1024 * 1024;
 /** Response headers are worth their log lines only while developing. */
 const logsHeaders = process.env.NODE_ENV !== 'production';
 
-/** Why a request gave no record, so a screen can tell "nothing there" from "no network". */
-export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'bad-data' | 'too-large' | 'off-host';
+/**
+ * Why a request gave no record, so a screen can tell "nothing there" from "no network";
+ * `not-found`: the operator answered 404.
+ */
+export type Problem = 'timeout' | 'cannot-connect' | 'server' | 'not-found' | 'bad-data' | 'too-large' | 'off-host';
 
 /** The outcome of one request: the checked value, or the named reason there is none. */
 export type Fetched<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: Problem };
@@ -70,13 +73,14 @@ async function httpGet(url: string, { timeoutMs, maxBytes, accepts }: GetLimits)
   const signal = AbortSignal.timeout(timeoutMs);
   const started = Date.now();
   try {
-    // The operator's files are current or nothing: a re-fetch must not come from the browser's cache.
-    const response = await fetch(url, { signal, cache: 'no-store' });
-    logger.debug(`<-- ${response.status} GET ${url} (${Date.now() - started} ms)`);
+    const sent = await send(url, signal);
+    if (!('response' in sent)) return sent;
+    const { response } = sent;
+    logger.debug(`<-- ${response.status} GET ${sent.url} (${Date.now() - started} ms)`);
     if (logsHeaders) response.headers.forEach((value, name) => logger.debug(`    ${name}: ${value}`));
-    // fetch follows redirects by itself; an answer from anywhere but the operator's origin is not the operator's.
-    // A platform that does not report the final URL has followed no redirect it tells of.
-    const finalUrl = response.url === '' ? url : response.url;
+    // A fetch that follows redirects whatever it is asked (React Native's own): an answer from anywhere
+    // but the operator's origin is not the operator's. One that does not report the final URL followed no redirect it tells of.
+    const finalUrl = response.url === '' ? sent.url : response.url;
     if (new URL(finalUrl).origin !== new URL(url).origin) {
       discard(response);
       logger.error(`<-- GET ${url} failed: redirected off the operator's host to ${finalUrl}`);
@@ -85,7 +89,7 @@ async function httpGet(url: string, { timeoutMs, maxBytes, accepts }: GetLimits)
     if (!accepts(response.status)) {
       discard(response);
       logger.error(`GET ${url} failed: status ${response.status}`);
-      return failed('server');
+      return failed(response.status === 404 ? 'not-found' : 'server');
     }
     const body = await readBody(response, maxBytes);
     if (body === undefined) {
@@ -102,6 +106,68 @@ async function httpGet(url: string, { timeoutMs, maxBytes, accepts }: GetLimits)
     const detail = cause instanceof Error && cause.cause instanceof Error ? ` (${cause.cause.message})` : '';
     logger.error(`<-- GET ${url} failed${detail}`, cause);
     return failed('cannot-connect');
+  }
+}
+
+/** The most redirects followed by hand, each on the operator's own origin. */
+export const maxRedirects = 3;
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * How redirects are kept from reaching another host, by platform:
+ * - `by-hand` (Node: the command line and the tests; a phone, whose Expo fetch takes
+ *   `redirect: 'manual'` too): fetch follows none; one on the operator's origin is followed here, at
+ *   most `maxRedirects` times, any other is refused unsent. A fetch that follows anyway (React
+ *   Native's own) is caught after the fact: its answer from another origin is discarded;
+ * - `error` (a browser page whose own origin serves the files: our forwarder never redirects):
+ *   a redirect is a network error;
+ * - `manual` (a browser page asking another origin): a redirect comes back opaque, unfollowed.
+ */
+export type RedirectHandling = 'by-hand' | 'error' | 'manual';
+
+export function redirectHandling(url: string): RedirectHandling {
+  // A browser never shows a page a redirect's address: it can only refuse it or hand it back opaque.
+  const inBrowser = typeof document !== 'undefined' && globalThis.navigator?.product !== 'ReactNative';
+  const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  if (isNode || !inBrowser) return 'by-hand';
+  return new URL(url).origin === globalThis.location?.origin ? 'error' : 'manual';
+}
+
+type Sent = { readonly response: Response; readonly url: string } | Fetched<never>;
+
+/** The GET of `url` with redirects kept on the operator's origin: the answer and where it came from, or why there is none. */
+async function send(url: string, signal: AbortSignal): Promise<Sent> {
+  const handling = redirectHandling(url);
+  // The operator's files are current or nothing: a re-fetch must not come from the browser's cache.
+  const init: RequestInit = { signal, cache: 'no-store' };
+  if (handling !== 'by-hand') {
+    const response = await fetch(url, { ...init, redirect: handling });
+    if (response.type !== 'opaqueredirect') return { response, url };
+    logger.error(`<-- GET ${url} failed: redirected, not followed (the page is not told where to)`);
+    return failed('off-host');
+  }
+  const origin = new URL(url).origin;
+  let current = url;
+  for (let hop = 0; ; hop += 1) {
+    const response = await fetch(current, { ...init, redirect: 'manual' });
+    const location = response.headers.get('location');
+    // A redirect without a usable address is an answer like any other 3xx: not the file.
+    if (!redirectStatuses.has(response.status) || location === null || !URL.canParse(location, current)) {
+      return { response, url: current };
+    }
+    discard(response);
+    const next = new URL(location, current).href;
+    if (new URL(next).origin !== origin) {
+      logger.error(`<-- GET ${url} failed: redirected off the operator's host to ${next}, not followed`);
+      return failed('off-host');
+    }
+    if (hop === maxRedirects) {
+      logger.error(`<-- GET ${url} failed: more than ${maxRedirects} redirects`);
+      return failed('server');
+    }
+    logger.debug(`<-- ${response.status} GET ${current}: redirected to ${next}`);
+    current = next;
   }
 }
 
@@ -211,8 +277,20 @@ function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
     .slice(0, 5)
     .map((issue) => {
       const where = issue.path.length > 0 ? issue.path.join('.') : '(top)';
-      const what = issue.code === 'invalid_type' ? `expected ${issue.expected}` : issue.code.replaceAll('_', ' ');
-      return `${where}: ${what}`;
+      return `${where}: ${whatIsWrong(issue)}`;
     })
     .join('; ');
+}
+
+function whatIsWrong(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return `expected ${issue.expected}`;
+    case 'too_big':
+      return `more than ${String(issue.maximum)} elements`;
+    case 'custom':
+      return issue.message;
+    default:
+      return issue.code.replaceAll('_', ' ');
+  }
 }

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { closedPort, withOperator } from '../../../../tools/operator/testing';
 import { settings } from '../settings';
 import { ApiManager } from './apiManager';
-import { Deadline, type Fetched } from './http';
+import { Deadline, redirectHandling, type Fetched } from './http';
 import { JsonClient, type JsonClientOptions } from './jsonClient';
 import { field, jsonRecord, type JsonObject } from './jsonRecord';
 
@@ -133,9 +133,6 @@ describe('JsonClient against hostile answers', () => {
   let endlessClosed: Promise<void> = Promise.resolve();
   const server = createServer((req, res) => {
     const answers: Record<string, (res: ServerResponse) => void> = {
-      'away.json': () => res.writeHead(302, { location: `${fixture.operator.url}${file}` }).end(),
-      'around.json': () => res.writeHead(302, { location: '/sisalsans/probe.json' }).end(),
-      'probe.json': () => res.writeHead(200).end('{"id":"x","latestDrawNumber":7}'),
       // Says 3 MB and starts, then keeps the connection open.
       'huge.json': () => res.writeHead(200, { 'content-length': String(3 * 1024 * 1024) }).write('{"id":"'),
       'endless.json': () => {
@@ -153,6 +150,7 @@ describe('JsonClient against hostile answers', () => {
       },
       'text.json': () => res.writeHead(200).end('<html>bakımdayız</html>'),
       'broken.json': () => res.writeHead(500).end('{"id":"x"}'),
+      'gone.json': () => res.writeHead(404).end('{"id":"x"}'),
       'hang.json': () => {},
     };
     answers[(req.url ?? '').replace('/sisalsans/', '')]?.(res);
@@ -168,23 +166,16 @@ describe('JsonClient against hostile answers', () => {
   });
 
   it.each<[string, JsonObject | string, string, JsonClientOptions]>([
-    ['a redirect to another host', 'off-host', 'away.json', {}],
-    ['a redirect on the same host', { id: 'x', latestDrawNumber: 7 }, 'around.json', {}],
     ['a Content-Length over 2 MB', 'too-large', 'huge.json', {}],
     ['an endless body without Content-Length', 'too-large', 'endless.json', {}],
     ['a streamed body one byte over the limit', 'too-large', 'split.json', { maxBytes: split.length - 1 }],
     ['a streamed body at the limit, cut inside a letter', { id: 'Şans Topu', latestDrawNumber: 7 }, 'split.json', { maxBytes: split.length }],
     ['a body that is not JSON', 'bad-data', 'text.json', {}],
     ['status 500', 'server', 'broken.json', {}],
+    ['status 404', 'not-found', 'gone.json', {}],
     ['no answer', 'timeout', 'hang.json', { timeoutMs: 200 }],
   ])('%s gives %j', async (_, expected, path, options) => {
     expect(outcome(await new JsonClient(base, options).request(path, Probe.schema()))).toEqual(expected);
-  });
-
-  it("never hands on the other host's answer, and logs both addresses", async () => {
-    expect(await new JsonClient(base).get('away.json', Probe.schema())).toBeUndefined();
-    expect(fixture.operator.requests.map((r) => r.path)).toEqual([`/sisalsans/${file}`]);
-    expect(fixture.log.join('\n')).toContain(`GET ${base}away.json failed: redirected off the operator's host to ${fixture.operator.url}${file}`);
   });
 
   it('stops reading an endless body once it is past the limit', async () => {
@@ -195,6 +186,95 @@ describe('JsonClient against hostile answers', () => {
 
   it('gives a request what is left of a shared budget', async () => {
     expect(outcome(await new JsonClient(base).request('hang.json', Probe.schema(), { deadline: Deadline.in(200) }))).toBe('timeout');
+  });
+});
+
+describe('redirects', () => {
+  // The operator's server redirects as each path says; the watched one is another origin (another
+  // port of the same address), which must never be asked.
+  let base = '';
+  let watched = '';
+  const server = createServer((req, res) => {
+    const name = (req.url ?? '').replace('/sisalsans/', '');
+    const hops = /^hop\.(\d+)\.json$/.exec(name);
+    if (hops !== null) {
+      const left = Number(hops[1]);
+      res.writeHead(302, { location: left > 1 ? `hop.${left - 1}.json` : 'probe.json' }).end();
+      return;
+    }
+    const to: Record<string, [number, string?]> = {
+      'away.json': [302, `${watched}${file}`],
+      'moved.json': [301, `${watched}${file}`],
+      'other.json': [303, `${watched}${file}`],
+      'temporary.json': [307, `${watched}${file}`],
+      'permanent.json': [308, `${watched}${file}`],
+      'no-scheme.json': [302, `//${new URL(watched).host}/sisalsans/${file}`],
+      'around.json': [302, '/sisalsans/probe.json'],
+      'then-away.json': [307, 'away.json'],
+      'nowhere.json': [302],
+      'bad-address.json': [302, 'http://[::1'],
+    };
+    const [status, location] = to[name] ?? [200];
+    if (status === 200) res.writeHead(200).end('{"id":"x","latestDrawNumber":7}');
+    else res.writeHead(status, location === undefined ? {} : { location }).end();
+  });
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sisalsans/`;
+    watched = fixture.operator.url;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it.each<[string, string, JsonObject | string]>([
+    ['302 to another host', 'away.json', 'off-host'],
+    ['301 to another host', 'moved.json', 'off-host'],
+    ['303 to another host', 'other.json', 'off-host'],
+    ['307 to another host', 'temporary.json', 'off-host'],
+    ['308 to another host', 'permanent.json', 'off-host'],
+    ['a scheme-relative address of another host', 'no-scheme.json', 'off-host'],
+    ['a redirect on the same host, then one to another host', 'then-away.json', 'off-host'],
+    ['one on the same host', 'around.json', { id: 'x', latestDrawNumber: 7 }],
+    ['three in a row on the same host', 'hop.3.json', { id: 'x', latestDrawNumber: 7 }],
+    ['four in a row on the same host', 'hop.4.json', 'server'],
+    ['a redirect without an address', 'nowhere.json', 'server'],
+    ['a redirect to an address that is none', 'bad-address.json', 'server'],
+  ])('%s (%s) gives %j, and the other host is never asked', async (_, path, expected) => {
+    expect(outcome(await new JsonClient(base).request(path, Probe.schema()))).toEqual(expected);
+    expect(fixture.operator.requests).toEqual([]);
+  });
+
+  it('logs where it was sent, and does not go there', async () => {
+    await new JsonClient(base).get('away.json', Probe.schema());
+    expect(fixture.log.join('\n')).toContain(`GET ${base}away.json failed: redirected off the operator's host to ${watched}${file}, not followed`);
+  });
+
+  it('are followed by hand outside a browser, refused by a page on the operator\'s origin and left opaque by one on another', () => {
+    expect(redirectHandling(base)).toBe('by-hand');
+    const names = ['process', 'document', 'location', 'navigator'] as const;
+    const saved = names.map((name) => Object.getOwnPropertyDescriptor(globalThis, name));
+    const set = (name: (typeof names)[number], value: unknown) =>
+      Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+    try {
+      set('process', { env: {} });
+      set('document', {});
+      set('location', { origin: new URL(base).origin });
+      expect(redirectHandling(base)).toBe('error');
+      expect(redirectHandling(watched)).toBe('manual');
+      // A phone: no page, and React Native's process has no Node version.
+      set('document', undefined);
+      set('navigator', { product: 'ReactNative' });
+      expect(redirectHandling(base)).toBe('by-hand');
+    } finally {
+      names.forEach((name, i) => {
+        const descriptor = saved[i];
+        if (descriptor === undefined) Reflect.deleteProperty(globalThis, name);
+        else Object.defineProperty(globalThis, name, descriptor);
+      });
+    }
   });
 });
 

@@ -104,6 +104,34 @@ describe('fromJson', () => {
   });
 });
 
+describe('list bounds', () => {
+  const ints = (n: number) => Array.from({ length: n }, (_, i) => (i % 90) + 1);
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => String(100_000 + i));
+  const rows = (n: number) => Array.from({ length: n }, () => ({ numbersMatched: '6', totalWinners: '0', prizeWinner: '0' }));
+  const categories = (...sizes: number[]) => sizes.map((size) => ({ category: 'A', winningSeries: texts(size) }));
+
+  // Each list at its bound parses; one element more fails the whole answer, naming the list.
+  it.each<[string, Model, number, (n: number) => unknown, string]>([
+    ['a summary\'s numbers', SayisalHomeModel, 100, (n) => ({ latestDraw: ints(n) }), 'latestDraw'],
+    ['a summary\'s extra numbers', SansTopuHomeModel, 100, (n) => ({ numberJolly: ints(n) }), 'numberJolly'],
+    ['an On Numara summary line', OnNumaraHomeModel, 100, (n) => ({ latestDrawL3: ints(n) }), 'latestDrawL3'],
+    ['a month entry\'s numbers', DetayListModel, 100, (n) => ({ drawNumbers: ints(n) }), 'drawNumbers'],
+    ['a month entry\'s SüperStar list', DetayListModel, 100, (n) => ({ superstar: ints(n) }), 'superstar'],
+    ['a detail\'s winning numbers', DigerLotoModel, 100, (n) => ({ winningNumber: ints(n) }), 'winningNumber'],
+    ['a detail\'s On Numara line', DigerLotoModel, 100, (n) => ({ winningNumberL2: ints(n) }), 'winningNumberL2'],
+    ['prize rows', DigerLotoModel, 50, (n) => ({ tableResult: rows(n) }), 'tableResult'],
+    ['SüperStar prize rows', DigerLotoModel, 50, (n) => ({ tableResultSuperstar: rows(n) }), 'tableResultSuperstar'],
+    ['the first category\'s numbers', MilliPiyangoDetayModel, 100, (n) => ({ firstCategoryWinning: texts(n) }), 'firstCategoryWinning'],
+    ['the second category\'s numbers', MilliPiyangoDetayModel, 100, (n) => ({ secondCategoryWinning: texts(n) }), 'secondCategoryWinning'],
+    ['further categories', MilliPiyangoDetayModel, 200, (n) => ({ categories: categories(...ints(n).map(() => 1)) }), 'categories'],
+    ['series of all categories together', MilliPiyangoDetayModel, 2000, (n) => ({ categories: categories(1000, n - 1000) }), 'categories'],
+    ['series of one category', MilliPiyangoDetayModel, 2000, (n) => ({ categories: categories(n) }), 'categories.0.winningSeries'],
+  ])('%s: as many as the bound parse, one more fails the answer', (_, model, bound, answer, path) => {
+    expect(failingPaths(() => model.fromJson(answer(bound)))).toBeUndefined();
+    expect(failingPaths(() => model.fromJson(answer(bound + 1)))).toEqual([path]);
+  });
+});
+
 function failingPaths(parse: () => unknown): string[] | undefined {
   try {
     parse();

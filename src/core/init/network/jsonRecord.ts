@@ -18,17 +18,27 @@ export interface RecordModel<T> {
 }
 
 /**
+ * A list of at most `max` elements of `element`. The length is checked before any element is, so an
+ * answer with a flood of entries fails at once instead of being built record by record.
+ */
+export function boundedList<T>(element: z.ZodMiniType<T>, max: number): z.ZodMiniType<T[]> {
+  return z.pipe(z.array(z.unknown()).check(z.maxLength(max)), z.array(element));
+}
+
+/**
  * Field types of the operator's records. No coercion: an integer field takes a JSON number
  * without fraction, a text field a string, a list an array whose elements are all of its type.
+ * Every list names the most elements it takes (the bounds are in `recordLimits`); a longer one
+ * fails the whole answer.
  */
 export const field = {
   text: z.string(),
   int: z.int(),
   /** Any JSON number (JSON.parse cannot tell 1250 from 1250.0 anyway). */
   number: z.number(),
-  intList: z.array(z.int()),
-  textList: z.array(z.string()),
-  records: <T>(model: RecordModel<T>) => z.array(model.schema()),
+  intList: (max: number) => boundedList(z.int(), max),
+  textList: (max: number) => boundedList(z.string(), max),
+  records: <T>(model: RecordModel<T>, max: number) => boundedList(model.schema(), max),
 };
 
 type Shape = Record<string, z.ZodMiniType>;

@@ -13,7 +13,7 @@ import { TableTitle } from '../../../product/components/table/TableTitle';
 import { LottoEnum } from '../../../product/enum/lottoEnum';
 import type { LottoInformationHelper } from '../../../product/helper/lottoInformation';
 import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
-import { createPlayerController } from '../youtube_video/playerController';
+import { videoSlot } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
 import { DigerLotoDetayViewModel } from './digerLotoDetayViewModel';
 import type { DigerLotoModel } from './model/digerLotoModel';
@@ -56,7 +56,7 @@ function WinningNumbers({ record, lottoInformation, gap }: { record: DigerLotoMo
 }
 
 /** One past draw of a number game: its numbers, its prize tables and its video. */
-export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry }: DetayScreenProps) {
+export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
   const [playerController, setPlayerController] = useState<PlayerSlot>();
   const client = ApiManager.instance.client;
@@ -74,7 +74,7 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await store.init();
-        setPlayerController(createPlayerController(store.youtubeVideoModel?.yt));
+        setPlayerController(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
       }}
       pageBuilder={(context, store) => (
         <DetayFrame color={color} onBack={onBack}>
@@ -87,6 +87,7 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
                 player={playerController}
                 color={color}
                 onRetry={onRetry}
+                onShowList={onShowList}
               >
                 {(record, player) => (
                   <>

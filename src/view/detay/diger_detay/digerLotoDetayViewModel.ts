@@ -1,8 +1,9 @@
 import { BaseViewModel, type BuildContext } from '../../../core/base/baseViewModel';
 import { asyncAction, makeStore, wait, type Flow } from '../../../core/base/store';
-import type { Problem } from '../../../core/init/network/http';
+import { Deadline, defaultTimeoutMs, type Problem } from '../../../core/init/network/http';
+import type { DetayLoadOptions } from '../detayLoadOptions';
 import type { IYoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
-import type { YoutubeVideoModel } from '../youtube_video/model/youtubeVideoModel';
+import { YoutubeVideoModel } from '../youtube_video/model/youtubeVideoModel';
 import { DigerLotoModel } from './model/digerLotoModel';
 import type { IDigerDetayService } from './service/digerDetayService';
 
@@ -13,6 +14,8 @@ abstract class _DigerLotoDetayViewModelBase extends BaseViewModel {
   youtubeVideoModel: YoutubeVideoModel | null = null;
   /** Why the detail request failed, so the page can offer to try again; null when it answered. */
   problem: Problem | null = null;
+  /** Why the video request failed, so the page can tell a failure from a video not out yet; null when it answered. */
+  videoProblem: Problem | null = null;
 
   constructor(
     private readonly gameKey: string,
@@ -20,6 +23,7 @@ abstract class _DigerLotoDetayViewModelBase extends BaseViewModel {
     private readonly drawnNr: number,
     private readonly drawYear: number,
     private readonly videoService: IYoutubeVideoService,
+    private readonly budgetMs: number,
   ) {
     super();
   }
@@ -36,14 +40,17 @@ abstract class _DigerLotoDetayViewModelBase extends BaseViewModel {
     this.isLoading = !this.isLoading;
   }
 
-  /** The detail, then the video: never both at once. Without a detail the video is not asked for. */
+  /** The detail, then the video, in one time budget: never both at once. Without a detail the video is not asked for. */
   readonly getDigerDetayResult = asyncAction(this, function* (this: _DigerLotoDetayViewModelBase): Flow {
     this._changeLoading();
-    const detail = yield* wait(this.detailService.loadDigerDetayResults(this.gameKey, this.drawnNr, this.drawYear));
+    const deadline = Deadline.in(this.budgetMs);
+    const detail = yield* wait(this.detailService.loadDigerDetayResults(this.gameKey, this.drawnNr, this.drawYear, deadline));
     this.problem = detail.ok ? null : detail.problem;
     this.digerLotoModel = detail.ok ? detail.value : new DigerLotoModel();
     if (detail.ok) {
-      this.youtubeVideoModel = yield* wait(this.videoService.fetchYoutubeResults(this.gameKey, this.drawnNr, this.drawYear));
+      const video = yield* wait(this.videoService.loadYoutubeResults(this.gameKey, this.drawnNr, this.drawYear, deadline));
+      this.youtubeVideoModel = video.ok ? video.value : new YoutubeVideoModel();
+      this.videoProblem = video.ok ? null : video.problem;
     }
     this._changeLoading();
   });
@@ -57,8 +64,9 @@ export class DigerLotoDetayViewModel extends _DigerLotoDetayViewModelBase {
     drawnNr: number,
     drawYear: number,
     videoService: IYoutubeVideoService,
+    options: DetayLoadOptions = {},
   ) {
-    super(gameKey, detailService, drawnNr, drawYear, videoService);
+    super(gameKey, detailService, drawnNr, drawYear, videoService, options.budgetMs ?? defaultTimeoutMs);
     makeStore<_DigerLotoDetayViewModelBase>(this, '_DigerLotoDetayViewModelBase', {
       observables: ['digerLotoModel', 'isLoading'],
       actions: ['_changeLoading'],

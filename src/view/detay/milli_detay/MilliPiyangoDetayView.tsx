@@ -6,13 +6,13 @@ import { ApiManager } from '../../../core/init/network/apiManager';
 import { MilliPiyangoTableResult } from '../../../product/components/table/MilliPiyangoTableResult';
 import { SectionDivider } from '../../../product/components/table/TableRow';
 import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
-import { createPlayerController } from '../youtube_video/playerController';
+import { videoSlot } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
 import { MilliPiyangoDetayViewModel } from './milliPiyangoDetayViewModel';
 import { MilliPiyangoDetayService } from './service/milliPiyangoDetayService';
 
 /** One past Milli Piyango draw: its winning numbers by category and its video. */
-export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry }: DetayScreenProps) {
+export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
   const [playerController, setPlayerController] = useState<PlayerSlot>();
   const client = ApiManager.instance.client;
@@ -22,7 +22,7 @@ export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onB
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await store.init();
-        setPlayerController(createPlayerController(store.youtubeVideoModel?.yt));
+        setPlayerController(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
       }}
       pageBuilder={(_context, store) => (
         <DetayFrame color={color} onBack={onBack}>
@@ -35,6 +35,7 @@ export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onB
                 player={playerController}
                 color={color}
                 onRetry={onRetry}
+                onShowList={onShowList}
               >
                 {(record, player) => (
                   <>

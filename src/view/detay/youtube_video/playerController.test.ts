@@ -1,4 +1,18 @@
-import { createPlayerController, embedUrl } from './playerController';
+import type { Problem } from '../../../core/init/network/http';
+import { createPlayerController, embedUrl, videoSlot } from './playerController';
+
+describe('videoSlot', () => {
+  it.each<[string, string | undefined, Problem | null, string]>([
+    ['an answer with an id', 'dQw4w9WgXcQ', null, 'dQw4w9WgXcQ'],
+    ['an answer without an id', undefined, null, 'unpublished'],
+    ['an answer with an id no video host takes', 'x"><script>', null, 'unpublished'],
+    ['a request that timed out', undefined, 'timeout', 'failed'],
+    ['a request the operator failed', undefined, 'server', 'failed'],
+  ])('%s gives %s', (_name, yt, problem, expected) => {
+    const slot = videoSlot(yt, problem);
+    expect(typeof slot === 'object' ? slot.videoId : slot).toBe(expected);
+  });
+});
 
 describe('createPlayerController', () => {
   it.each<[string, string | undefined, boolean]>([

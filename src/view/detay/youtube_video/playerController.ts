@@ -1,4 +1,5 @@
-import type { PlayerController } from './videoPlayer.types';
+import type { Problem } from '../../../core/init/network/http';
+import type { PlayerController, VideoSlot } from './videoPlayer.types';
 
 // Video ids are short runs of letters, digits, "-" and "_"; anything else in the record is not played.
 const plausibleVideoId = /^[A-Za-z0-9_-]{6,24}$/;
@@ -10,6 +11,12 @@ const plausibleVideoId = /^[A-Za-z0-9_-]{6,24}$/;
 export function createPlayerController(yt: string | undefined): PlayerController | null {
   if (yt === undefined || !plausibleVideoId.test(yt)) return null;
   return { videoId: yt, autoplay: false, muted: false, captions: true, captionLanguage: 'en', startSeconds: 0 };
+}
+
+/** What stands in the video's place: the player of the record's `yt` id, or why there is none. */
+export function videoSlot(yt: string | undefined, problem: Problem | null): VideoSlot {
+  if (problem !== null) return 'failed';
+  return createPlayerController(yt) ?? 'unpublished';
 }
 
 /** The privacy-enhanced embed address of the video, with the controller's settings as parameters. */

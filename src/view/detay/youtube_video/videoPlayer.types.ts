@@ -12,6 +12,12 @@ export interface PlayerController {
   readonly startSeconds: number;
 }
 
+/**
+ * What stands in the video's place once the records are in: the player's controller, or why there
+ * is none (the answer has no video id yet, or the video request failed).
+ */
+export type VideoSlot = PlayerController | 'unpublished' | 'failed';
+
 export interface VideoPlayerProps {
   readonly controller: PlayerController;
 }

@@ -1,4 +1,5 @@
 import { field, jsonRecord } from '../../../core/init/network/jsonRecord';
+import { recordLimits } from '../../../core/init/network/recordLimits';
 
 /** One draw of a month's list ("result." file). */
 export class DetayListModel extends jsonRecord({
@@ -9,12 +10,12 @@ export class DetayListModel extends jsonRecord({
   /** "MM/DD/YYYY", as the summaries' latest draw date. */
   drawDate: field.text,
   drawTime: field.text,
-  drawNumbers: field.intList,
-  drawNumbersOnNumaraL1: field.intList,
-  drawNumbersOnNumaraL2: field.intList,
-  drawNumbersOnNumaraL3: field.intList,
-  numberJolly: field.intList,
-  superstar: field.intList,
+  drawNumbers: field.intList(recordLimits.numbers),
+  drawNumbersOnNumaraL1: field.intList(recordLimits.numbers),
+  drawNumbersOnNumaraL2: field.intList(recordLimits.numbers),
+  drawNumbersOnNumaraL3: field.intList(recordLimits.numbers),
+  numberJolly: field.intList(recordLimits.numbers),
+  superstar: field.intList(recordLimits.numbers),
   status: field.text,
   drawDateTime: field.text,
   currentDate: field.text,

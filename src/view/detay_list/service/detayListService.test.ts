@@ -28,9 +28,19 @@ describe('DetayListService', () => {
     ['a "drawnNr" written as a string', { body: [{ drawnNr: 1, drawYear: 2024 }, { drawnNr: '2', drawYear: 2024 }] }],
     ['an object instead of a list', { body: { drawnNr: 1 } }],
     ['status 500', { status: 500 }],
+    ['a flood of 100,000 entries', { body: `[${'{"drawnNr":1},'.repeat(99_999)}{"drawnNr":1}]` }],
   ])('gives an empty list for %s', async (_, override) => {
     fixture.operator.override(/^result\./, override);
     expect(await list().fetchDetayListResults('sanstopu', 5, 2024)).toEqual([]);
+  });
+
+  it('takes a month of 62 draws, and names a longer one as bad data', async () => {
+    const draws = (n: number) => Array.from({ length: n }, (_, i) => ({ drawnNr: i + 1, drawYear: 2024 }));
+    fixture.operator.override(/^result\./, { body: draws(62) });
+    expect(await list().fetchDetayListResults('sanstopu', 5, 2024)).toHaveLength(62);
+    fixture.operator.override(/^result\./, { body: draws(63) });
+    expect(await list().loadDetayListResults('sanstopu', 5, 2024)).toEqual({ ok: false, problem: 'bad-data' });
+    expect(fixture.log.join('\n')).toContain('(top): more than 62 elements');
   });
 
   it('gives an empty list with the network off', async () => {

@@ -1,10 +1,11 @@
-import { z } from 'zod/mini';
-
 import { valueOf, type Fetched } from '../../../core/init/network/http';
 import type { JsonClient } from '../../../core/init/network/jsonClient';
+import { boundedList } from '../../../core/init/network/jsonRecord';
+import { recordLimits } from '../../../core/init/network/recordLimits';
 import { DetayListModel } from '../model/detayListModel';
 
-const monthSchema = z.array(DetayListModel.schema());
+/** A month's list: at most `recordLimits.monthDraws` draws. */
+const monthSchema = boundedList(DetayListModel.schema(), recordLimits.monthDraws);
 
 export interface IDetayListService {
   fetchDetayListResults(game: string, month: number, year: number): Promise<DetayListModel[]>;

@@ -88,7 +88,8 @@ describe('TaratService', () => {
 
     it('gives no record for a redirect to another host, even to a winning answer', async () => {
       expect(await new TaratService(awayUrl).loadTaratResults(sampleSerials.win)).toEqual({ ok: false, problem: 'off-host' });
-      expect(fixture.operator.requests.map((r) => r.path)).toEqual(['/sisalsans/checkwin.json']);
+      // The other host never sees the serial.
+      expect(fixture.operator.requests).toEqual([]);
     });
 
     it('gives no record for an answer over 2 MB', async () => {

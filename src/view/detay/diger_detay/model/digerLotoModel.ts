@@ -1,4 +1,5 @@
 import { field, jsonRecord } from '../../../../core/init/network/jsonRecord';
+import { recordLimits } from '../../../../core/init/network/recordLimits';
 
 const prizeRow = {
   /** The category by numbers matched: one character, or three ("5P1") whose middle one is shown as "+". */
@@ -21,12 +22,12 @@ export class DigerLotoModel extends jsonRecord({
   /** "MM/DD/YYYY". */
   dateDetails: field.text,
   timeDetails: field.text,
-  winningNumber: field.intList,
-  numberJolly: field.intList,
-  superstar: field.intList,
-  tableResult: field.records(TableResult),
-  tableResultSuperstar: field.records(TableResultSuperstar),
-  winningNumberL1: field.intList,
-  winningNumberL2: field.intList,
-  winningNumberL3: field.intList,
+  winningNumber: field.intList(recordLimits.numbers),
+  numberJolly: field.intList(recordLimits.numbers),
+  superstar: field.intList(recordLimits.numbers),
+  tableResult: field.records(TableResult, recordLimits.prizeRows),
+  tableResultSuperstar: field.records(TableResultSuperstar, recordLimits.prizeRows),
+  winningNumberL1: field.intList(recordLimits.numbers),
+  winningNumberL2: field.intList(recordLimits.numbers),
+  winningNumberL3: field.intList(recordLimits.numbers),
 }) {}

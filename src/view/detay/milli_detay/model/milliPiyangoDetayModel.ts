@@ -1,4 +1,7 @@
+import { z } from 'zod/mini';
+
 import { field, jsonRecord } from '../../../../core/init/network/jsonRecord';
+import { recordLimits } from '../../../../core/init/network/recordLimits';
 
 /** One further Milli Piyango prize category; an answer with a category lacking its winning series fails whole. */
 export class Categories extends jsonRecord(
@@ -8,10 +11,13 @@ export class Categories extends jsonRecord(
     numberExtract: field.text,
     totalExtraction: field.text,
     categoryType: field.text,
-    winningSeries: field.textList,
+    winningSeries: field.textList(recordLimits.milliSeries),
   },
   { required: ['winningSeries'] },
 ) {}
+
+const seriesInAll = (categories: readonly Categories[]) =>
+  categories.reduce((sum, category) => sum + (category.winningSeries?.length ?? 0), 0);
 
 /** The detail of a Milli Piyango draw ("drawdetails.millypiyango." file). */
 export class MilliPiyangoDetayModel extends jsonRecord({
@@ -20,9 +26,15 @@ export class MilliPiyangoDetayModel extends jsonRecord({
   dateDetails: field.text,
   timeDetails: field.text,
   firstCategoryName: field.text,
-  firstCategoryWinning: field.textList,
+  firstCategoryWinning: field.textList(recordLimits.numbers),
   secondCategoryName: field.text,
-  secondCategoryWinning: field.textList,
-  categories: field.records(Categories),
+  secondCategoryWinning: field.textList(recordLimits.numbers),
+  categories: field
+    .records(Categories, recordLimits.milliCategories)
+    .check(
+      z.refine((categories) => seriesInAll(categories) <= recordLimits.milliSeries, {
+        error: `more than ${recordLimits.milliSeries} winning series in all`,
+      }),
+    ),
   reportURL: field.text,
 }) {}

@@ -1,4 +1,5 @@
 import { field, jsonRecord, type Fields } from '../../../../core/init/network/jsonRecord';
+import { recordLimits } from '../../../../core/init/network/recordLimits';
 
 /** Every field a latest-draw summary ("drawsblock." file) can carry; each game's record takes a list of them. */
 const summaryFields = {
@@ -11,12 +12,12 @@ const summaryFields = {
   jackpotTotal: field.text,
   /** Milli Piyango's winning series, under the JSON key "winning_serie". */
   winningSerie: field.text,
-  latestDraw: field.intList,
-  latestDrawL1: field.intList,
-  latestDrawL2: field.intList,
-  latestDrawL3: field.intList,
-  numberJolly: field.intList,
-  superstar: field.intList,
+  latestDraw: field.intList(recordLimits.numbers),
+  latestDrawL1: field.intList(recordLimits.numbers),
+  latestDrawL2: field.intList(recordLimits.numbers),
+  latestDrawL3: field.intList(recordLimits.numbers),
+  numberJolly: field.intList(recordLimits.numbers),
+  superstar: field.intList(recordLimits.numbers),
   nextDrawNumber: field.int,
   /** The next draw's instant, in milliseconds since the Unix epoch. */
   drawTimestamp: field.int,
