@@ -3,9 +3,17 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { describe, expect, it } from '@jest/globals';
-import { getConfig } from 'expo/config';
+
+import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
+
+// Expo's own reader of the config, required rather than imported: its types would reorder the
+// Node and DOM timer declarations that the tools rely on.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getConfig } = require('expo/config') as {
+  getConfig(projectRoot: string, options: { skipSDKVersionRequirement: boolean }): { exp: ExpoConfig };
+};
 
 const own = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',

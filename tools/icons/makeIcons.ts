@@ -32,7 +32,7 @@ function svg(scale: number, withBackground: boolean): Buffer {
 }
 
 /** Renders at `size` pixels square; the density makes the vector render at that size, not upscaled. */
-function render(source: Buffer, size: number): sharp.Sharp {
+function render(source: Buffer, size: number): ReturnType<typeof sharp> {
   return sharp(source, { density: (72 * size) / 100 }).resize(size, size);
 }
 
