@@ -84,7 +84,7 @@ describe('app config', () => {
       ),
     );
     expect(adsPlugin({ APP_VARIANT: 'production', ...own }).skAdNetworkItems).toContain('cstr6suwn9.skadnetwork');
-    expect(config.ios?.infoPlist).not.toHaveProperty('NSAppTransportSecurity');
+    expect(config.ios?.infoPlist).toHaveProperty('NSAppTransportSecurity', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false });
     const images = JSON.stringify(config).match(/\.\/assets\/[\w-]+\.png/g) ?? [];
     expect(images.length).toBeGreaterThanOrEqual(4);
     expect(images.filter((path) => !existsSync(resolve(__dirname, path)))).toEqual([]);
@@ -94,7 +94,7 @@ describe('app config', () => {
   it('lets only the development build use plain http on the local network', () => {
     const config = configOf({ APP_VARIANT: 'development' });
     expect(config.plugins).toContainEqual(['expo-build-properties', { android: { usesCleartextTraffic: true } }]);
-    expect(config.ios?.infoPlist).toHaveProperty('NSAppTransportSecurity', { NSAllowsLocalNetworking: true });
+    expect(config.ios?.infoPlist).toHaveProperty('NSAppTransportSecurity', { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
   });
 
   it('is what Expo reads, and Expo stops on a production build without ids', () => {

@@ -132,8 +132,9 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         CFBundleDevelopmentRegion: 'tr',
+        // https only; a development build may also reach the dev server and a sample operator on the local network.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: variant === 'development' },
         ...(variant === 'development' && {
-          NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
           NSLocalNetworkUsageDescription: 'Geliştirme sunucusuna ve yerel ağdaki örnek veri sunucusuna bağlanmak için gerekir.',
         }),
       },
@@ -168,8 +169,7 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
       ],
       ['react-native-google-mobile-ads', { androidAppId, iosAppId, skAdNetworkItems }],
       ['expo-tracking-transparency', { userTrackingPermission: trackingPermission }],
-      // A development build may be pointed at a sample operator on the local network over plain http
-      // (on iOS the development variant allows the local network above).
+      // Likewise on Android: plain http only in a development build.
       ['expo-build-properties', { android: { usesCleartextTraffic: variant === 'development' } }],
     ],
   };
