@@ -7,6 +7,7 @@ import { describe, expect, it } from '@jest/globals';
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
+import eas from './eas.json';
 
 // Expo's own reader of the config, required rather than imported: its types would reorder the
 // Node and DOM timer declarations that the tools rely on.
@@ -107,6 +108,15 @@ describe('app config', () => {
     } finally {
       if (saved === undefined) delete process.env.APP_VARIANT;
       else process.env.APP_VARIANT = saved;
+    }
+  });
+
+  it('each EAS build profile sets a variant the config takes; development has the dev client, preview is an installable APK', () => {
+    expect(eas.build.development).toMatchObject({ env: { APP_VARIANT: 'development' }, developmentClient: true, distribution: 'internal' });
+    expect(eas.build.preview).toMatchObject({ env: { APP_VARIANT: 'preview' }, distribution: 'internal', android: { buildType: 'apk' } });
+    expect(eas.build.production).toMatchObject({ env: { APP_VARIANT: 'production' }, android: { buildType: 'app-bundle' } });
+    for (const profile of [eas.build.development, eas.build.preview, eas.build.production]) {
+      expect(() => configOf({ ...own, ...profile.env })).not.toThrow();
     }
   });
 });
