@@ -109,7 +109,8 @@ describe('app config', () => {
       if (saved === undefined) delete process.env.APP_VARIANT;
       else process.env.APP_VARIANT = saved;
     }
-  });
+    // Expo's reader loads every config plugin: slow on a cold cache.
+  }, 30_000);
 
   it('each EAS build profile sets a variant the config takes; development has the dev client, preview is an installable APK', () => {
     expect(eas.build.development).toMatchObject({ env: { APP_VARIANT: 'development' }, developmentClient: true, distribution: 'internal' });
