@@ -26,7 +26,6 @@ function loadSdk(): Sdk | null {
   }
 }
 
-
 /**
  * iOS asks whether the app may track only after the consent form, as the SDK documents; a refusal,
  * or a prompt that cannot be shown, leaves the ads non-personalised. Other platforms do not ask.
