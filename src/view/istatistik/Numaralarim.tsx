@@ -1,0 +1,116 @@
+import { Observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { TextInput } from '../tarat/ticketPaper';
+import type { IstatistikViewModel } from './istatistikViewModel';
+import { matchColumn, parseColumn, type Column, type ColumnMatch } from './numaralarim';
+import { ownExtra, statsGame } from './statsGames';
+
+const WHITE = '#FFFFFF';
+
+/** How the field tells the player to write a column. */
+function hint(store: IstatistikViewModel): string {
+  const game = statsGame(store.gameKey);
+  const extra = ownExtra(game);
+  const base = `1 ile ${game.max} arasında en çok ${game.columnSize} sayıyı boşluk ya da virgülle ayırarak yazın`;
+  return extra === undefined ? `${base}.` : `${base}; ${extra.title} sayınızı + işaretinden sonra yazın (ör. 5 12 33 + ${Math.min(7, extra.max)}).`;
+}
+
+export interface NumaralarimProps {
+  readonly store: IstatistikViewModel;
+  readonly color: string;
+  /** Opens a draw's detail page. */
+  readonly onOpen: (match: ColumnMatch) => void;
+}
+
+function MatchRow({ match, large, onOpen }: { match: ColumnMatch; large: boolean; onOpen: (match: ColumnMatch) => void }) {
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={match.text}
+      onPress={() => onOpen(match)}
+      style={({ pressed }) => [styles.match, large && styles.best, pressed && styles.pressed]}
+      testID={large ? 'best-match' : 'match'}
+    >
+      <Text style={[styles.matchText, large && styles.bestText]}>{match.text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The player's column against every draw of the period, kept only while the page is open. The
+ * rows follow the months as they load.
+ */
+export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
+  const [text, setText] = useState('');
+  const [column, setColumn] = useState<Column | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const compare = () => {
+    const parsed = parseColumn(statsGame(store.gameKey), text);
+    setColumn(parsed.ok ? parsed.column : null);
+    setMessage(parsed.ok ? null : parsed.message);
+  };
+  return (
+    <View style={styles.box} testID="numaralarim">
+      <Text role="heading" style={styles.heading}>
+        Numaralarım
+      </Text>
+      <TextInput
+        mode="outlined"
+        label="Numaralarım"
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={compare}
+        keyboardType="numbers-and-punctuation"
+        autoCorrect={false}
+        error={message !== null}
+        accessibilityHint={hint(store)}
+        style={styles.input}
+        testID="numaralarim-input"
+      />
+      {message === null ? (
+        <Text style={styles.help}>{hint(store)}</Text>
+      ) : (
+        <Text role="alert" style={styles.error} testID="numaralarim-error">
+          {message}
+        </Text>
+      )}
+      <Button mode="contained" buttonColor={WHITE} textColor={color} onPress={compare} style={styles.button} contentStyle={styles.buttonContent}>
+        Karşılaştır
+      </Button>
+      {column === null ? null : (
+        <Observer>
+          {() => {
+            const matches = matchColumn(statsGame(store.gameKey), column, store.stats.draws);
+            if (matches.length === 0) return <Text style={styles.help}>Bu dönemde karşılaştırılacak çekiliş yok</Text>;
+            return (
+              <View style={styles.matches} role="list" accessibilityLabel="Karşılaştırma sonuçları">
+                {matches.map((match, i) => (
+                  <MatchRow key={`${match.draw.drawYear}-${match.draw.drawnNr}`} match={match} large={i === 0} onOpen={onOpen} />
+                ))}
+              </View>
+            );
+          }}
+        </Observer>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', gap: 8, marginTop: 16, padding: 8, borderWidth: 1, borderColor: WHITE, borderRadius: 8 },
+  heading: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  input: { backgroundColor: WHITE },
+  help: { color: WHITE, fontSize: 13 },
+  error: { color: WHITE, fontSize: 15, fontWeight: 'bold', backgroundColor: 'rgba(0,0,0,0.35)', padding: 6, borderRadius: 4 },
+  button: { alignSelf: 'center' },
+  buttonContent: { minHeight: 48, paddingHorizontal: 8 },
+  matches: { alignSelf: 'stretch', gap: 2 },
+  match: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: WHITE },
+  best: { paddingVertical: 10, borderBottomWidth: 2, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  matchText: { color: WHITE, fontSize: 15, textDecorationLine: 'underline' },
+  bestText: { fontSize: 22, fontWeight: 'bold' },
+});
