@@ -60,6 +60,7 @@ export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
       <TextInput
         mode="outlined"
         label="Numaralarım"
+        accessibilityLabel="Numaralarım"
         value={text}
         onChangeText={setText}
         onSubmitEditing={compare}
