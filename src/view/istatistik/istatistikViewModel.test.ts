@@ -5,7 +5,8 @@ import { withOperator } from '../../../tools/operator/testing';
 import { JsonClient } from '../../core/init/network/jsonClient';
 import { DetayListModel } from '../detay_list/model/detayListModel';
 import { DetayListService, type IDetayListService } from '../detay_list/service/detayListService';
-import { IstatistikViewModel, MAX_IN_FLIGHT, monthName, periodMonths } from './istatistikViewModel';
+import { IstatistikViewModel, MAX_IN_FLIGHT } from './istatistikViewModel';
+import { monthName, periodMonths } from './months';
 import { computeStats } from './numberStats';
 import { statsGame } from './statsGames';
 
