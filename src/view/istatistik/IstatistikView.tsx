@@ -109,17 +109,27 @@ function Body({ store, info, onOpen }: { store: IstatistikViewModel; info: Lotto
         )}
       </Observer>
       <Failures store={store} color={info.lottoColor} />
-      <Observer>{() => <StatsSection section={store.stats.main} info={info} kind="main" />}</Observer>
+      <Observer>
+        {() =>
+          store.stats.draws.length > 0 ? (
+            <StatsSection section={store.stats.main} info={info} kind="main" />
+          ) : store.months.every((m) => m.status === 'loaded' || m.status === 'failed') ? (
+            <Text style={styles.text}>Bu dönemde sayılacak çekiliş bulunamadı</Text>
+          ) : null
+        }
+      </Observer>
       <Numaralarim store={store} color={info.lottoColor} onOpen={onOpen} />
       <Observer>
-        {() => (
-          <>
-            {game.extras.map((extra, i) => {
-              const section = store.stats.extras[i];
-              return section === undefined ? null : <StatsSection key={extra.id} section={section} info={info} kind={extraBall(extra.id)} />;
-            })}
-          </>
-        )}
+        {() =>
+          store.stats.draws.length === 0 ? null : (
+            <>
+              {game.extras.map((extra, i) => {
+                const section = store.stats.extras[i];
+                return section === undefined ? null : <StatsSection key={extra.id} section={section} info={info} kind={extraBall(extra.id)} />;
+              })}
+            </>
+          )
+        }
       </Observer>
     </ScrollView>
   );

@@ -57,13 +57,13 @@ export function StatsTable({ figures, label, testID }: StatsTableProps) {
       </View>
       {rows.map((figure) => (
         <View key={figure.number} role="row" style={styles.row} testID="stats-row">
-          <View role="cell" style={styles.cell}>
+          <View role="cell" accessible style={styles.cell}>
             <Text style={[styles.text, styles.number]}>{figure.number}</Text>
           </View>
-          <View role="cell" style={styles.cell}>
+          <View role="cell" accessible style={styles.cell}>
             <Text style={styles.text}>{figure.count}</Text>
           </View>
-          <View role="cell" style={styles.cell}>
+          <View role="cell" accessible style={styles.cell}>
             <Text style={styles.text}>{figure.lastDate ?? '—'}</Text>
             {figure.drawsAgo === null ? null : <Text style={styles.ago}>{drawsAgoText(figure.drawsAgo)}</Text>}
           </View>
