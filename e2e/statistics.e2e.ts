@@ -175,6 +175,12 @@ test('Numaralarım compares a column with every draw and opens the best one', as
   const field = page.getByRole('textbox', { name: 'Numaralarım' });
   const compare = page.getByRole('button', { name: 'Karşılaştır' });
 
+  // Balls picked on the grid are written into the field.
+  await page.getByRole('button', { name: 'Toplardan seç' }).click();
+  for (const ball of ['Sayı 12', 'Sayı 5', 'SüperStar 9']) await page.getByRole('checkbox', { name: ball, exact: true }).click();
+  await expect(field).toHaveValue('5 12 + 9');
+  await expect(page.getByRole('checkbox', { name: 'Sayı 12', exact: true })).toBeChecked();
+
   for (const wrong of ['5 5 12', '91 3', '1 2 3 4 5 6 7']) {
     await field.fill(wrong);
     await compare.click();

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { TextInput } from '../tarat/ticketPaper';
 import type { IstatistikViewModel } from './istatistikViewModel';
-import { matchColumn, parseColumn, type Column, type ColumnMatch } from './numaralarim';
+import { matchColumn, parseColumn, pickedNumbers, toggleExtra, toggleNumber, type Column, type ColumnMatch } from './numaralarim';
 import { ownExtra, statsGame } from './statsGames';
 
 const WHITE = '#FFFFFF';
@@ -39,6 +39,40 @@ function MatchRow({ match, large, onOpen }: { match: ColumnMatch; large: boolean
   );
 }
 
+const BALL = 44;
+
+interface BallGridProps {
+  readonly label: string;
+  readonly max: number;
+  readonly chosen: readonly number[];
+  readonly color: string;
+  readonly onToggle: (n: number) => void;
+}
+
+/** Every ball of a range, a tap choosing or dropping it. */
+function BallGrid({ label, max, chosen, color, onToggle }: BallGridProps) {
+  return (
+    <View role="group" accessibilityLabel={label} style={styles.grid}>
+      {Array.from({ length: max }, (_, i) => {
+        const n = i + 1;
+        const on = chosen.includes(n);
+        return (
+          <Pressable
+            key={n}
+            role="checkbox"
+            accessibilityLabel={`${label} ${n}`}
+            aria-checked={on}
+            onPress={() => onToggle(n)}
+            style={[styles.gridBall, on && styles.gridBallOn]}
+          >
+            <Text style={[styles.gridText, { color: on ? color : WHITE }]}>{n}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /**
  * The player's column against every draw of the period, kept only while the page is open. The
  * rows follow the months as they load.
@@ -47,8 +81,12 @@ export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
   const [text, setText] = useState('');
   const [column, setColumn] = useState<Column | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  const [gridOpen, setGridOpen] = useState(false);
+  const game = statsGame(store.gameKey);
+  const extra = ownExtra(game);
+  const picked = pickedNumbers(text);
   const compare = () => {
-    const parsed = parseColumn(statsGame(store.gameKey), text);
+    const parsed = parseColumn(game, text);
     setColumn(parsed.ok ? parsed.column : null);
     setMessage(parsed.ok ? null : parsed.message);
   };
@@ -78,13 +116,30 @@ export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
           {message}
         </Text>
       )}
+      <Button mode="text" textColor={WHITE} onPress={() => setGridOpen((open) => !open)} contentStyle={styles.buttonContent}>
+        {gridOpen ? 'Topları gizle' : 'Toplardan seç'}
+      </Button>
+      {gridOpen ? (
+        <>
+          <BallGrid label="Sayı" max={game.max} chosen={picked.numbers} color={color} onToggle={(n) => setText((t) => toggleNumber(t, n))} />
+          {extra === undefined ? null : (
+            <BallGrid
+              label={extra.title}
+              max={extra.max}
+              chosen={picked.extra === null ? [] : [picked.extra]}
+              color={color}
+              onToggle={(n) => setText((t) => toggleExtra(t, n))}
+            />
+          )}
+        </>
+      ) : null}
       <Button mode="contained" buttonColor={WHITE} textColor={color} onPress={compare} style={styles.button} contentStyle={styles.buttonContent}>
         Karşılaştır
       </Button>
       {column === null ? null : (
         <Observer>
           {() => {
-            const matches = matchColumn(statsGame(store.gameKey), column, store.stats.draws);
+            const matches = matchColumn(game, column, store.stats.draws);
             if (matches.length === 0) return <Text style={styles.help}>Bu dönemde karşılaştırılacak çekiliş yok</Text>;
             return (
               <View style={styles.matches} role="list" accessibilityLabel="Karşılaştırma sonuçları">
@@ -107,6 +162,10 @@ const styles = StyleSheet.create({
   help: { color: WHITE, fontSize: 13 },
   error: { color: WHITE, fontSize: 15, fontWeight: 'bold', backgroundColor: 'rgba(0,0,0,0.35)', padding: 6, borderRadius: 4 },
   button: { alignSelf: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
+  gridBall: { width: BALL, height: BALL, borderRadius: BALL / 2, borderWidth: 1, borderColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  gridBallOn: { backgroundColor: WHITE },
+  gridText: { fontSize: 16, fontWeight: 'bold' },
   buttonContent: { minHeight: 48, paddingHorizontal: 8 },
   matches: { alignSelf: 'stretch', gap: 2 },
   match: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: WHITE },

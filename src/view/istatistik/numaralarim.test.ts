@@ -1,4 +1,4 @@
-import { matchColumn, parseColumn } from './numaralarim';
+import { matchColumn, parseColumn, pickedNumbers, toggleExtra, toggleNumber } from './numaralarim';
 import type { CountedDraw } from './numberStats';
 import { statsGame, type StatsGameKey } from './statsGames';
 
@@ -76,5 +76,28 @@ describe('matchColumn', () => {
   it('does not take a main number for the +1, nor the +1 for a main number', () => {
     const [row] = matchColumn(statsGame('sanstopu'), { numbers: [7], extra: 1 }, [draw(9, '06/06/2026', [1, 2, 3, 4, 5], { plus: 7 })]);
     expect(row?.text).toBe('0 bilen — 06/06/2026 — Çekiliş No: 9');
+  });
+});
+
+describe('picking on the ball grid', () => {
+  it.each([
+    ['', 5, '5'],
+    ['12 5', 7, '5 7 12'],
+    ['5, 7 12', 7, '5 12'],
+    ['5 12 + 3', 9, '5 9 12 + 3'],
+  ])('"%s" with the ball %i tapped is "%s"', (text, n, next) => {
+    expect(toggleNumber(text, n)).toBe(next);
+  });
+
+  it.each([
+    ['5 12', 3, '5 12 + 3'],
+    ['5 12 + 3', 3, '5 12'],
+    ['5 12 + 3', 4, '5 12 + 4'],
+  ])('"%s" with the extra ball %i tapped is "%s"', (text, n, next) => {
+    expect(toggleExtra(text, n)).toBe(next);
+  });
+
+  it('reads what it can of a half-typed text', () => {
+    expect(pickedNumbers('5 x 12 +')).toEqual({ numbers: [5, 12], extra: null });
   });
 });

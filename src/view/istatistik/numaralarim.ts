@@ -88,3 +88,28 @@ export function matchColumn(game: StatsGame, column: Column, draws: readonly Cou
     .sort((a, b) => b.hits - a.hits || b.extras.length - a.extras.length || a.order - b.order)
     .map(({ order: _order, ...match }) => match);
 }
+
+/** What the ball grid shows as chosen in the field's text: the whole numbers before and after "+", read leniently. */
+export function pickedNumbers(text: string): Column {
+  const [mainText = '', extraText = ''] = text.split('+');
+  const read = (part: string) => part.split(separators).filter((p) => whole.test(p)).map(Number);
+  return { numbers: read(mainText), extra: read(extraText)[0] ?? null };
+}
+
+function columnText({ numbers, extra }: Column): string {
+  const main = [...numbers].sort((a, b) => a - b).join(' ');
+  return extra === null ? main : `${main} + ${extra}`;
+}
+
+/** The field's text with a main number added, or taken away when it is there already. */
+export function toggleNumber(text: string, n: number): string {
+  const picked = pickedNumbers(text);
+  const numbers = picked.numbers.includes(n) ? picked.numbers.filter((m) => m !== n) : [...new Set([...picked.numbers, n])];
+  return columnText({ numbers, extra: picked.extra });
+}
+
+/** The field's text with the number after "+" set, or taken away when it is that one already. */
+export function toggleExtra(text: string, n: number): string {
+  const picked = pickedNumbers(text);
+  return columnText({ numbers: picked.numbers, extra: picked.extra === n ? null : n });
+}
