@@ -43,6 +43,8 @@ const BALL = 44;
 
 interface BallGridProps {
   readonly label: string;
+  /** The line over the grid. */
+  readonly heading: string;
   readonly max: number;
   readonly chosen: readonly number[];
   readonly color: string;
@@ -50,9 +52,10 @@ interface BallGridProps {
 }
 
 /** Every ball of a range, a tap choosing or dropping it. */
-function BallGrid({ label, max, chosen, color, onToggle }: BallGridProps) {
+function BallGrid({ label, heading, max, chosen, color, onToggle }: BallGridProps) {
   return (
-    <View role="group" accessibilityLabel={label} style={styles.grid}>
+    <View role="group" accessibilityLabel={heading} style={styles.grid}>
+      <Text style={styles.gridHeading}>{heading}</Text>
       {Array.from({ length: max }, (_, i) => {
         const n = i + 1;
         const on = chosen.includes(n);
@@ -121,10 +124,11 @@ export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
       </Button>
       {gridOpen ? (
         <>
-          <BallGrid label="Sayı" max={game.max} chosen={picked.numbers} color={color} onToggle={(n) => setText((t) => toggleNumber(t, n))} />
+          <BallGrid label="Sayı" heading={`Sayılar (en çok ${game.columnSize})`} max={game.max} chosen={picked.numbers} color={color} onToggle={(n) => setText((t) => toggleNumber(t, n))} />
           {extra === undefined ? null : (
             <BallGrid
               label={extra.title}
+              heading={`${extra.title} (bir sayı)`}
               max={extra.max}
               chosen={picked.extra === null ? [] : [picked.extra]}
               color={color}
@@ -166,6 +170,7 @@ const styles = StyleSheet.create({
   gridBall: { width: BALL, height: BALL, borderRadius: BALL / 2, borderWidth: 1, borderColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   gridBallOn: { backgroundColor: WHITE },
   gridText: { fontSize: 16, fontWeight: 'bold' },
+  gridHeading: { width: '100%', color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginTop: 4 },
   buttonContent: { minHeight: 48, paddingHorizontal: 8 },
   matches: { alignSelf: 'stretch', gap: 2 },
   match: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: WHITE },
