@@ -8,11 +8,19 @@ import { StatsTable } from './StatsTable';
 
 const WHITE = '#FFFFFF';
 
-function FigureBalls({ heading, figures, kind, info }: { heading: string; figures: readonly NumberFigure[]; kind: BallKind; info: LottoInformationHelper }) {
+interface FigureBallsProps {
+  readonly heading: string;
+  readonly figures: readonly NumberFigure[];
+  readonly kind: BallKind;
+  readonly info: LottoInformationHelper;
+  readonly testID: string;
+}
+
+function FigureBalls({ heading, figures, kind, info, testID }: FigureBallsProps) {
   const window = useWindowDimensions();
   const balls: DrawnBall[] = figures.map((f) => ({ value: f.number, kind, label: `${f.number}: ${f.count} kez`, gapAfter: true }));
   return (
-    <View style={styles.list} testID={heading === 'En çok çıkanlar' ? 'most' : 'least'}>
+    <View style={styles.list} testID={testID}>
       <Text role="heading" style={styles.subheading}>
         {heading}
       </Text>
@@ -39,8 +47,8 @@ export function StatsSection({ section, info, kind }: StatsSectionProps) {
           {section.title}
         </Text>
       )}
-      <FigureBalls heading="En çok çıkanlar" figures={section.most} kind={kind} info={info} />
-      <FigureBalls heading="En az çıkanlar" figures={section.least} kind={kind} info={info} />
+      <FigureBalls heading="En çok çıkanlar" figures={section.most} kind={kind} info={info} testID="most" />
+      <FigureBalls heading="En az çıkanlar" figures={section.least} kind={kind} info={info} testID="least" />
       <CountChart figures={section.figures} label={`${name}: çıkma sayıları grafiği`} />
       <StatsTable figures={section.figures} label={`${name}: çıkma tablosu`} testID="stats-table" />
     </View>
