@@ -44,7 +44,10 @@ test.describe('without the Web Share API', () => {
     const { nr, year } = latest('sayisaloto');
     const detail = detailOf('sayisaloto', nr, year);
     await openDetail(page, 'sayisaloto', nr, year);
-    await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
+    const button = page.getByRole('button', { name: 'Paylaş', exact: true });
+    const box = await button.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    await button.click();
     await expect(page.getByText('Bağlantı kopyalandı', { exact: true })).toBeVisible();
     expect(await clipboardText(page)).toBe(
       [

@@ -88,7 +88,10 @@ const mainTable = (page: Page) => page.getByRole('table', { name: 'Sayılar: ç�
 
 test('opens from a game\'s draw list and counts its last three months', async ({ page }) => {
   await open(page, '/cekilisler/sayisaloto');
-  await page.getByRole('button', { name: 'İstatistik', exact: true }).click();
+  const button = page.getByRole('button', { name: 'İstatistik', exact: true });
+  const box = await button.boundingBox();
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  await button.click();
   await expect(page).toHaveURL(/\/istatistik\/sayisaloto$/);
 
   const draws = drawsOf('sayisaloto', 3);
