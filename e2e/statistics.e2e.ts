@@ -84,6 +84,16 @@ async function firstRows(table: Locator, count: number): Promise<string[][]> {
   return out;
 }
 
+/** Every body row of a table, each as its cells' first lines. */
+const allRows = (table: Locator) =>
+  table
+    .getByTestId('stats-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.querySelectorAll('[role="cell"]')].map((c) => (c as HTMLElement).innerText.split('\n')[0]!.trim())),
+    );
+
+const maxOf: Record<Exclude<GameKey, 'millipiyango'>, number> = { sayisaloto: 90, superloto: 60, sanstopu: 34, onnumara: 80 };
+
 const mainTable = (page: Page) => page.getByRole('table', { name: 'Sayılar: çıkma tablosu' });
 
 test('opens from a game\'s draw list and counts its last three months', async ({ page }) => {
@@ -116,6 +126,23 @@ test('opens from a game\'s draw list and counts its last three months', async ({
   const superTable = page.getByRole('table', { name: 'SüperStar: çıkma tablosu' });
   expect(await firstRows(superTable, 2)).toEqual(superStars.slice(0, 2).map((c) => [String(c.n), String(c.count), c.last]));
 });
+
+for (const game of ['sayisaloto', 'superloto', 'sanstopu', 'onnumara'] as const) {
+  test(`${game}: every number's count and last date over 12 months`, async ({ page }) => {
+    await open(page, `/istatistik/${game}`);
+    await page.getByTestId('period-select').click();
+    await page.getByRole('menuitem', { name: 'Son 12 ay', exact: true }).click();
+    const draws = drawsOf(game, 12);
+    await expect(page.getByTestId('stats-summary')).toHaveText(`Son 12 ayda ${draws.length} çekiliş`);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const counts = countsOf(draws, maxOf[game]);
+    expect(await allRows(mainTable(page))).toEqual(counts.map((c) => [String(c.n), String(c.count), c.last]));
+    const { most, least } = mostAndLeast(counts);
+    const main = page.getByTestId('section-main');
+    expect(await ballNumbers(main.getByTestId('most'))).toEqual(most);
+    expect(await ballNumbers(main.getByTestId('least'))).toEqual(least);
+  });
+}
 
 test('sorts the table by a heading, and the other way round on a second tap', async ({ page }) => {
   await open(page, '/istatistik/superloto');
