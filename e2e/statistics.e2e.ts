@@ -89,7 +89,7 @@ const allRows = (table: Locator) =>
   table
     .getByTestId('stats-row')
     .evaluateAll((rows) =>
-      rows.map((row) => [...row.querySelectorAll('[role="cell"]')].map((c) => (c as HTMLElement).innerText.split('\n')[0]!.trim())),
+      rows.map((row) => Array.from(row.querySelectorAll('[role="cell"]'), (c) => (c as HTMLElement).innerText.split('\n')[0]!.trim())),
     );
 
 const maxOf: Record<Exclude<GameKey, 'millipiyango'>, number> = { sayisaloto: 90, superloto: 60, sanstopu: 34, onnumara: 80 };
