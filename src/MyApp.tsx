@@ -38,6 +38,8 @@ const DetayListView = lazyPage('DetayList', () => import('./view/detay_list/Deta
 const DetayView = lazyPage('Detay', () => import('./view/detay/DetayView').then((m) => m.DetayView));
 const DetayListPage = pushedPage('DetayList', DetayListView, gameColor);
 const DetayPage = pushedPage('Detay', DetayView, gameColor);
+const IstatistikView = lazyPage('Istatistik', () => import('./view/istatistik/IstatistikView').then((m) => m.IstatistikView));
+const IstatistikPage = pushedPage('Istatistik', IstatistikView, gameColor);
 
 /** The application: theme, navigator and the shell as its home page. */
 export function MyApp() {
@@ -54,6 +56,7 @@ export function MyApp() {
             <Stack.Screen name="Home" component={HomePage} />
             <Stack.Screen name="DetayList" component={DetayListPage} />
             <Stack.Screen name="Detay" component={DetayPage} />
+            <Stack.Screen name="Istatistik" component={IstatistikPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

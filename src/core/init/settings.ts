@@ -11,6 +11,12 @@ export const settings = {
   resultsBaseUrl: withTrailingSlash(
     orDefault(process.env.EXPO_PUBLIC_RESULTS_BASE_URL, 'https://www.millipiyangoonline.com/sisalsans/'),
   ),
+  /**
+   * The public site the app's web build is served from, without a trailing slash; shared draws
+   * carry their address on it. In the browser the page's own origin unless set; on a device
+   * nothing, and a shared draw then carries no address.
+   */
+  siteUrl: siteOrigin(orDefault(process.env.EXPO_PUBLIC_SITE_URL, globalThis.location?.origin ?? '')),
   admob: {
     bannerAndroid: orDefault(
       process.env.EXPO_PUBLIC_ADMOB_BANNER_ANDROID,
@@ -30,4 +36,10 @@ export const settings = {
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** An http(s) address without its trailing slashes; anything else gives "". */
+function siteOrigin(url: string): string {
+  if (!/^https?:\/\/[^/]/i.test(url)) return '';
+  return url.replace(/\/+$/, '');
 }

@@ -21,6 +21,8 @@ export const appGlyphs = {
   'expand-more': 58831,
   'expand-less': 58830,
   'help-outline': 59645,
+  share: 59405,
+  'bar-chart': 57963,
 } as const;
 
 export type AppIconName = keyof typeof appGlyphs;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +8,8 @@ import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeT
 import { SectionDivider, tableFontSize } from '../../product/components/table/TableRow';
 import { modifyDate } from '../../product/extension/stringExtension';
 import type { LottoInformationHelper } from '../../product/helper/lottoInformation';
+import { ShareButton } from './share/ShareButton';
+import type { DrawShare } from './share/shareText';
 import type { VideoSlot } from './youtube_video/videoPlayer.types';
 import { VideoPlayer } from './youtube_video/VideoPlayer';
 
@@ -28,13 +30,25 @@ export interface DetayScreenProps {
 /** The video's slot; undefined until the records are in. */
 export type PlayerSlot = VideoSlot | undefined;
 
+export interface DetayFrameProps {
+  readonly color: string;
+  readonly onBack: () => void;
+  /** What "Paylaş" in the title bar shares, read at the tap. */
+  readonly share: () => DrawShare;
+  readonly children: ReactNode;
+}
+
 /** The title bar and the scrolling body, both on the game's colour. */
-export function DetayFrame({ color, onBack, children }: { color: string; onBack: () => void; children: ReactNode }) {
+export function DetayFrame({ color, onBack, share, children }: DetayFrameProps) {
+  // The result area, for a picture of it; a plain view, so it is not flattened away on Android.
+  const area = useRef<View>(null);
   return (
     <View style={[styles.page, { backgroundColor: color }]}>
-      <PageAppBar color={color} onBack={onBack} />
+      <PageAppBar color={color} onBack={onBack} actions={<ShareButton share={share} area={area} />} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
-        {children}
+        <View ref={area} collapsable={false} style={[styles.area, { backgroundColor: color }]}>
+          {children}
+        </View>
       </ScrollView>
     </View>
   );
@@ -151,6 +165,7 @@ export function DrawVideo({ player, color }: { player: VideoSlot; color: string 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 16 },
+  area: { flexGrow: 1 },
   column: { alignSelf: 'stretch', alignItems: 'center' },
   loading: { flex: 1, paddingVertical: 32 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensi
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
-import { PageAppBar } from '../../core/base/PageAppBar';
+import { PageAppBar, TitleBarAction } from '../../core/base/PageAppBar';
 import { goBackOrHome } from '../../core/init/navigation/goBackOrHome';
 import type { RootStackParamList } from '../../core/init/navigation/routes';
 import { ApiManager } from '../../core/init/network/apiManager';
@@ -18,6 +18,7 @@ import { LottoEnum } from '../../product/enum/lottoEnum';
 import { LottoInformation, type LottoInformationHelper } from '../../product/helper/lottoInformation';
 import { ads } from '../admob/ads';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '../admob/ads.types';
+import { isStatsGame } from '../istatistik/statsGames';
 import { DetayListViewModel } from './detayListViewModel';
 import type { DetayListModel } from './model/detayListModel';
 import { DetayListService } from './service/detayListService';
@@ -143,6 +144,13 @@ function Body({ store, info, onDetay }: BodyProps) {
   );
 }
 
+/** The title bar's way to the game's statistics; Milli Piyango has none. */
+function statsAction(info: LottoInformationHelper, navigation: Props['navigation']) {
+  const game = info.lottoName;
+  if (!isStatsGame(game)) return undefined;
+  return <TitleBarAction icon="bar-chart" label="İstatistik" onPress={() => navigation.push('Istatistik', { game })} testID="open-stats" />;
+}
+
 /** The draws of one game, month by month. */
 export function DetayListView({ route, navigation }: Props) {
   const game = LottoInformation.fromKey(route.params.game) ?? LottoEnum.MILLIPIYANGO;
@@ -161,7 +169,7 @@ export function DetayListView({ route, navigation }: Props) {
   );
   return (
     <View style={[styles.page, { backgroundColor: info.lottoColor }]}>
-      <PageAppBar color={info.lottoColor} onBack={() => goBackOrHome(navigation)} />
+      <PageAppBar color={info.lottoColor} onBack={() => goBackOrHome(navigation)} actions={statsAction(info, navigation)} />
       <BaseView
         store={store}
         onStoreReady={(s, context) => {

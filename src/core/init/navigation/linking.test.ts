@@ -11,6 +11,7 @@ describe('web addresses of pushed pages', () => {
     ['/cekilisler/sanstopu', 'DetayList', { game: 'sanstopu' }],
     ['/cekilis/millipiyango/2024/412', 'Detay', { game: 'millipiyango', year: 2024, nr: 412 }],
     ['/cekilis/onnumara/2026/1500', 'Detay', { game: 'onnumara', year: 2026, nr: 1500 }],
+    ['/istatistik/sayisaloto', 'Istatistik', { game: 'sayisaloto' }],
   ])('%s opens %s alone', (path, name, params) => {
     const routes = stateOf(path)?.routes ?? [];
     expect(routes.map((r) => r.name)).toEqual([name]);
@@ -28,6 +29,8 @@ describe('web addresses of pushed pages', () => {
     '/cekilis/sayisaloto/2024/99999999999999999999',
     '/cekilis/toString/2024/1',
     '/nereye',
+    '/istatistik/millipiyango',
+    '/istatistik/loto',
   ])('%s opens the home tab', (path) => {
     expect(stateOf(path)?.routes.map((r) => r.name)).toEqual(['Home']);
   });

@@ -20,6 +20,8 @@ function isValid(route: State['routes'][number]): boolean {
       return isGame(params.game);
     case 'Detay':
       return isGame(params.game) && Number.isInteger(params.year) && Number.isInteger(params.nr);
+    case 'Istatistik':
+      return isGame(params.game) && params.game !== 'millipiyango';
     default:
       return false;
   }
@@ -40,6 +42,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Home: '',
       DetayList: 'cekilisler/:game',
       Detay: { path: 'cekilis/:game/:year/:nr', parse: { year: toNumber, nr: toNumber } },
+      Istatistik: 'istatistik/:game',
     },
   },
   getStateFromPath: stateFromPath,

@@ -7,4 +7,6 @@ export type RootStackParamList = {
   DetayList: { game: LottoKey };
   /** One draw of a game: the Milli Piyango detail for "millipiyango", the number-game detail otherwise. */
   Detay: { game: LottoKey; year: number; nr: number };
+  /** The statistics of a number game over the last months; Milli Piyango has none. */
+  Istatistik: { game: Exclude<LottoKey, 'millipiyango'> };
 };

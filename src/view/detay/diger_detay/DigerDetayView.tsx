@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { ApiManager } from '../../../core/init/network/apiManager';
+import { settings } from '../../../core/init/settings';
 import { MainDivider } from '../../../product/components/dividers';
 import { MainPageAutoSizeText } from '../../../product/components/MainPageAutoSizeText';
 import { NumberBalls } from '../../../product/components/NumberBalls';
@@ -12,11 +13,12 @@ import { SectionDivider } from '../../../product/components/table/TableRow';
 import { TableTitle } from '../../../product/components/table/TableTitle';
 import { LottoEnum } from '../../../product/enum/lottoEnum';
 import type { LottoInformationHelper } from '../../../product/helper/lottoInformation';
+import { numberGameShare } from '../share/shareText';
 import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
 import { videoSlot } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
 import { DigerLotoDetayViewModel } from './digerLotoDetayViewModel';
-import type { DigerLotoModel } from './model/digerLotoModel';
+import { DigerLotoModel } from './model/digerLotoModel';
 import { DigerDetayService } from './service/digerDetayService';
 
 const WHITE = '#FFFFFF';
@@ -77,7 +79,11 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
         setPlayerController(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
       }}
       pageBuilder={(context, store) => (
-        <DetayFrame color={color} onBack={onBack}>
+        <DetayFrame
+          color={color}
+          onBack={onBack}
+          share={() => numberGameShare(lottoInformation.lottoName, drawYear, drawnNr, store.digerLotoModel ?? new DigerLotoModel(), settings.siteUrl)}
+        >
           <Observer>
             {() => (
               <DetayBody

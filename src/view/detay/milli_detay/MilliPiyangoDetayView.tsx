@@ -3,12 +3,15 @@ import { useState } from 'react';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { ApiManager } from '../../../core/init/network/apiManager';
+import { settings } from '../../../core/init/settings';
 import { MilliPiyangoTableResult } from '../../../product/components/table/MilliPiyangoTableResult';
 import { SectionDivider } from '../../../product/components/table/TableRow';
+import { milliPiyangoShare } from '../share/shareText';
 import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
 import { videoSlot } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
 import { MilliPiyangoDetayViewModel } from './milliPiyangoDetayViewModel';
+import { MilliPiyangoDetayModel } from './model/milliPiyangoDetayModel';
 import { MilliPiyangoDetayService } from './service/milliPiyangoDetayService';
 
 /** One past Milli Piyango draw: its winning numbers by category and its video. */
@@ -25,7 +28,11 @@ export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onB
         setPlayerController(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
       }}
       pageBuilder={(_context, store) => (
-        <DetayFrame color={color} onBack={onBack}>
+        <DetayFrame
+          color={color}
+          onBack={onBack}
+          share={() => milliPiyangoShare(drawYear, drawnNr, store.milliPiyangoDetayModel ?? new MilliPiyangoDetayModel(), settings.siteUrl)}
+        >
           <Observer>
             {() => (
               <DetayBody

@@ -17,7 +17,7 @@ export interface BallRow {
   readonly extra?: number;
 }
 
-interface ColumnRule {
+export interface ColumnRule {
   /** How many different numbers a column has, each from 1 to `max`. */
   readonly size: number;
   readonly max: number;
@@ -80,6 +80,11 @@ function drawColumns(rule: ColumnRule, columnCount: number, random: Random): num
     if (rule.extraMax !== undefined) column.push(drawUniform(rule.extraMax, random));
     return column;
   });
+}
+
+/** How a column of the game is made: how many numbers, from which range; the statistics page counts over the same. */
+export function columnRule(lotoIndex: LotoIndex): ColumnRule {
+  return games[lotoIndex].rule;
 }
 
 /** The page's game table of `lotoIndex`; a new object on every call. */
