@@ -114,6 +114,7 @@ function Body({ store, info, onDetay }: BodyProps) {
               {() => (
                 <View style={styles.selectors}>
                   <DropDown
+                    name="Ay"
                     items={monthItems}
                     value={store.month}
                     onSelect={(month) => store.changeMonth(month)}
@@ -122,6 +123,7 @@ function Body({ store, info, onDetay }: BodyProps) {
                     testID="month-select"
                   />
                   <DropDown
+                    name="Yıl"
                     items={yearItems}
                     value={store.year}
                     onSelect={(year) => store.changeYear(year)}
