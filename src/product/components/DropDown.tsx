@@ -78,7 +78,7 @@ export function DropDown<T>({ name, items, value, onSelect, menuColor, fontSize 
         ref={button}
         role="button"
         accessibilityLabel={`${name}: ${label}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.button, style]}
         testID={testID}
@@ -125,7 +125,7 @@ function MenuEntry({ label, selected, fontSize, onPress }: MenuEntryProps) {
       ref={entry}
       role="menuitem"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, (pressed || selected) && styles.marked]}
     >

@@ -27,6 +27,24 @@ export interface ModalDialogProps {
   readonly children: ReactNode;
 }
 
+let openDialogs = 0;
+
+/**
+ * In the browser the dialog lives beside the page, which stays in the accessibility tree and
+ * under the pointer of a screen reader: the page is made inert while any dialog is open. A
+ * phone's modal window hides what is behind it by itself.
+ */
+function hidePageBehind(): () => void {
+  const page = Platform.OS === 'web' && typeof document !== 'undefined' ? document.getElementById('root') : null;
+  if (page === null) return () => {};
+  openDialogs += 1;
+  page.inert = true;
+  return () => {
+    openDialogs -= 1;
+    if (openDialogs === 0) page.inert = false;
+  };
+}
+
 /** Where the focus goes back to; on a phone the screen reader's focus. */
 function giveFocus(target: View | null | undefined): void {
   if (target === null || target === undefined) return;
@@ -49,6 +67,8 @@ export function ModalDialog({ headline, onClose, returnFocusTo, style, testID, c
     // Only when opened: a headline that changes later is not said again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(hidePageBehind, []);
 
   useEffect(
     () => () => {
