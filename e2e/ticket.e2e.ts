@@ -246,7 +246,8 @@ failingTicket.describe('live scanner: a ticket whose check fails', () => {
     await waitForScans(6);
     expect(sent(checks)).toEqual([sampleSerials.fails]);
     await expect(dialogs(page)).toHaveCount(0);
-    await expect(snack).toBeHidden();
+    // Watched every frame: the camera reads the ticket again soon after the apology has gone.
+    await page.waitForFunction((text) => !document.body.innerText.includes(text), SORGU_HATASI, { polling: 'raf' });
     await expect.poll(() => checks.length).toBe(2);
     await expect(dialogs(page)).toHaveCount(0);
   });
