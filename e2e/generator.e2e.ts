@@ -22,7 +22,7 @@ const numbersIn = async (scope: Locator, testId: string) =>
 async function chooseCount(page: Page, count: number) {
   await page.getByTestId('column-count').click();
   await page.getByRole('menuitem', { name: String(count), exact: true }).click();
-  await expect(page.getByTestId('column-count')).toHaveAccessibleName(String(count));
+  await expect(page.getByTestId('column-count')).toHaveAccessibleName(`Kolon sayısı: ${count}`);
 }
 
 async function openGame(page: Page, game: string) {

@@ -78,8 +78,8 @@ test('a card of the dashboard opens its game\'s list on the current month, and t
   await page.getByRole('tab', { name: 'Şans Topu', exact: true }).click();
   await page.getByTestId('card-sanstopu').getByRole('button', { name: 'Tüm Çekilişleri Göster' }).click();
   await expect(page).toHaveURL(/\/cekilisler\/sanstopu$/);
-  await expect(page.getByRole('button', { name: 'HAZİRAN', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: '2026', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ay: HAZİRAN', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yıl: 2026', exact: true })).toBeVisible();
   await expectCards(page, 'sanstopu', shownDraws('sanstopu', 6, 2026));
   await page.goBack();
   await expect(page.getByTestId('card-sanstopu')).toBeVisible();
@@ -93,7 +93,7 @@ for (const game of ['millipiyango', 'sayisaloto', 'superloto', 'onnumara'] as co
     await choose(page, 'month-select', 'MAYIS');
     await expectCards(page, game, shownDraws(game, 5, 2026));
     await choose(page, 'year-select', '2024');
-    await expect(page.getByRole('button', { name: 'MAYIS', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ay: MAYIS', exact: true })).toBeVisible();
     await expectCards(page, game, shownDraws(game, 5, 2024));
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`/cekilisler/${game}$`));
@@ -159,7 +159,7 @@ test.describe('on a 360 × 740 screen', () => {
     await page.getByTestId('month-select').click();
     await expect(page.getByRole('menuitem')).toHaveCount(12);
     await page.getByRole('menuitem', { name: 'ARALIK', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'ARALIK', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ay: ARALIK', exact: true })).toBeVisible();
 
     await page.getByTestId('year-select').click();
     const menu = page.getByRole('menu');
@@ -171,7 +171,7 @@ test.describe('on a 360 × 740 screen', () => {
     const last = page.getByRole('menuitem', { name: '2030', exact: true });
     await last.scrollIntoViewIfNeeded();
     await last.click();
-    await expect(page.getByRole('button', { name: '2030', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Yıl: 2030', exact: true })).toBeVisible();
     await expect(page.getByText('Bu ay için çekiliş bulunmuyor', { exact: true })).toBeVisible();
   });
 });

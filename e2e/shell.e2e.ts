@@ -32,7 +32,7 @@ test('a tab left is discarded and built anew when shown again; tapping the shown
   await expect(page.getByRole('button', { name: 'KUPON SORGULA' })).toBeVisible();
   await bottomTab(page, 'Oluştur').click();
   await expect(page.getByTestId('column')).toHaveCount(1);
-  await expect(page.getByTestId('column-count')).toHaveAccessibleName('1');
+  await expect(page.getByTestId('column-count')).toHaveAccessibleName('Kolon sayısı: 1');
 });
 
 test('going from Anasayfa to Tarat and back fetches the five summaries again', async ({ page }) => {

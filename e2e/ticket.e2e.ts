@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { OperatorData, sampleSerials } from '../tools/operator/data';
-import { cameraVideo, photo, ticketCode } from './fixtures/ticketImages';
+import { cameraVideo, hugePhoto, oversizedFile, photo, ticketCode } from './fixtures/ticketImages';
 import { SAMPLE_NOW, WEB_PORT } from './sampleNow';
 
 const SORGU_HATASI = 'Üzgünüz :( Bir Hata Meydana Geldi! Lütfen biletinizi sonuçlarına göre kontrol ediniz!';
@@ -115,12 +115,16 @@ test.describe('manual ticket query', () => {
     expect(sent(checks)).toEqual([sampleSerials.nowin]);
   });
 
-  test('presses while an unanswered query runs are swallowed', async ({ page }) => {
+  test('while an unanswered query runs the button is busy, disabled and shows its progress; presses are swallowed', async ({ page }) => {
     const checks = ticketChecks(page);
     await openSorgula(page);
     await query(page, sampleSerials.hangs);
     await expect.poll(() => checks.length).toBe(1);
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
+    const button = page.getByRole('button', { name: 'KUPON SORGULA' });
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByTestId('sorgu-progress')).toBeVisible();
+    for (let i = 0; i < 3; i++) await button.click({ force: true });
     await expect(page.getByLabel('Bilet Seri No')).toHaveValue(sampleSerials.hangs);
     expect(sent(checks)).toEqual([sampleSerials.hangs]);
   });
@@ -242,7 +246,8 @@ failingTicket.describe('live scanner: a ticket whose check fails', () => {
     await waitForScans(6);
     expect(sent(checks)).toEqual([sampleSerials.fails]);
     await expect(dialogs(page)).toHaveCount(0);
-    await expect(snack).toBeHidden();
+    // Watched every frame: the camera reads the ticket again soon after the apology has gone.
+    await page.waitForFunction((text) => !document.body.innerText.includes(text), SORGU_HATASI, { polling: 'raf' });
     await expect.poll(() => checks.length).toBe(2);
     await expect(dialogs(page)).toHaveCount(0);
   });
@@ -293,20 +298,193 @@ test.describe('without a camera', () => {
     expect(off).toEqual([]);
   });
 
-  for (const [name, file] of [
-    ['an image without a code', () => photo('blank', null)],
-    ['an image of a code that is not a ticket', () => photo('not-a-ticket', 'https://example.com/kampanya')],
-    ['a file that is not an image', () => __filename],
+  for (const [name, file, message] of [
+    ['an image without a code', () => photo('blank', null), 'Bu görüntüde bilet kodu bulunamadı'],
+    ['an image of a code that is not a ticket', () => photo('not-a-ticket', 'https://example.com/kampanya'), 'Bu görüntüde bilet kodu bulunamadı'],
+    ['a file that is not an image', () => __filename, 'Bu görüntü okunamadı'],
+    ['a file over 30 MB', () => oversizedFile('oversized', 30 * 1024 * 1024 + 1), 'Bu görüntü okunamadı'],
   ] as const) {
-    test(`${name} says that it holds no ticket code`, async ({ page }) => {
+    test(`${name}: "${message}", and no request`, async ({ page }) => {
       const checks = ticketChecks(page);
       await openTarat(page);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Fotoğraftan Tara' }).click();
       await (await chooser).setFiles(file());
-      await expect(page.getByText('Bu görüntüde bilet kodu bulunamadı', { exact: true })).toBeVisible();
+      const snack = page.getByText(message, { exact: true });
+      await expect(snack).toBeVisible();
+      // Above the photo button, which stays free to press.
+      const [snackBox, buttonBox] = await Promise.all([snack.boundingBox(), page.getByRole('button', { name: 'Fotoğraftan Tara' }).boundingBox()]);
+      expect((snackBox?.y ?? Infinity) + (snackBox?.height ?? 0)).toBeLessThanOrEqual(buttonBox?.y ?? 0);
       expect(checks).toEqual([]);
       await expect(dialogs(page)).toHaveCount(0);
     });
   }
+
+  test('a photo of 16000 × 16000 px is read scaled to 2048 px', async ({ page }) => {
+    // Notes the size of every picture handed to the code reader from something other than the camera.
+    await page.addInitScript(() => {
+      const original = window.createImageBitmap.bind(window);
+      const sizes: number[][] = [];
+      (window as unknown as { pictureSizes: number[][] }).pictureSizes = sizes;
+      window.createImageBitmap = (async (...args: Parameters<typeof createImageBitmap>) => {
+        const bitmap = await original(...args);
+        if (!(args[0] instanceof HTMLVideoElement)) sizes.push([bitmap.width, bitmap.height]);
+        return bitmap;
+      }) as typeof createImageBitmap;
+    });
+    const checks = ticketChecks(page);
+    await openTarat(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraftan Tara' }).click();
+    await (await chooser).setFiles(hugePhoto('huge', ticketCode(sampleSerials.win), 16000));
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('42,500,00 TL');
+    expect(sent(checks)).toEqual([sampleSerials.win]);
+    expect(await page.evaluate(() => (window as unknown as { pictureSizes: number[][] }).pictureSizes)).toEqual([[2048, 2048]]);
+  });
+});
+
+/** Holds back the answers of the ticket checks for `serial` until the returned function is called. */
+async function holdChecks(page: Page, serial: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/sisalsans/checkwin.json?*', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('sn') === serial) await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function pickPhoto(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotoğraftan Tara' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test.describe('two checks answering in reverse order', () => {
+  test("each dialog shows its own ticket's result, whichever answer came last", async ({ page }) => {
+    const checks = ticketChecks(page);
+    const releaseWin = await holdChecks(page, sampleSerials.win);
+    await openTarat(page);
+    await pickPhoto(page, photo('first-win', ticketCode(sampleSerials.win)));
+    await expect.poll(() => sent(checks)).toEqual([sampleSerials.win]);
+    await expect(page.getByTestId('tarat-checking')).toHaveText('Sorgulanıyor…');
+    await pickPhoto(page, photo('then-nowin', ticketCode(sampleSerials.nowin)));
+
+    const nowin = dialogs(page).nth(0);
+    await expect(nowin.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await expect(nowin.getByText(`Bilet Kodu\n${sampleSerials.nowin}`)).toBeVisible();
+    await expect(page.getByTestId('tarat-checking')).toBeVisible();
+
+    releaseWin();
+    await expect(dialogs(page)).toHaveCount(2);
+    const win = dialogs(page).nth(1);
+    await expect(win.getByTestId('sonuc-ikramiye')).toHaveText('42,500,00 TL');
+    await expect(win.getByText(`Bilet Kodu\n${sampleSerials.win}`)).toBeVisible();
+    await expect(page.getByTestId('tarat-checking')).toHaveCount(0);
+    // The first dialog still tells the other ticket.
+    await expect(nowin.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await expect(nowin.getByText(`Bilet Kodu\n${sampleSerials.nowin}`)).toBeAttached();
+    await expect(nowin.getByText(sampleSerials.win)).toHaveCount(0);
+
+    await win.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect(dialogs(page)).toHaveCount(1);
+    await expect(dialogs(page).getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    expect(sent(checks)).toEqual([sampleSerials.win, sampleSerials.nowin]);
+  });
+});
+
+heldTicket.describe('the camera and a photo of the same ticket', () => {
+  heldTicket('send one request and open one dialog', async ({ page }) => {
+    const checks = ticketChecks(page);
+    const release = await holdChecks(page, sampleSerials.nowin);
+    await openTarat(page);
+    await expect.poll(() => sent(checks)).toEqual([sampleSerials.nowin]);
+    await expect(page.getByTestId('tarat-checking')).toHaveText('Sorgulanıyor…');
+    await pickPhoto(page, photo('same-ticket', ticketCode(sampleSerials.nowin)));
+    release();
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await expect(page.getByTestId('tarat-checking')).toHaveCount(0);
+    await expect(dialogs(page)).toHaveCount(1);
+    expect(sent(checks)).toEqual([sampleSerials.nowin]);
+  });
+});
+
+/**
+ * Notes every camera stream the page obtains; with `hold`, the camera view's own request (not the
+ * permission probe, which asks for `video: true`) answers only when the test calls `releaseCamera`.
+ */
+async function watchCamera(page: Page, { hold }: { hold: boolean }) {
+  await page.addInitScript((holding: boolean) => {
+    const devices = navigator.mediaDevices;
+    const original = devices.getUserMedia.bind(devices);
+    const camera = window as unknown as { streams: MediaStream[]; held: number; releaseCamera: () => void };
+    camera.streams = [];
+    camera.held = 0;
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    camera.releaseCamera = () => release();
+    devices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      const stream = await original(constraints);
+      camera.streams.push(stream);
+      if (holding && typeof constraints?.video === 'object') {
+        camera.held += 1;
+        await released;
+      }
+      return stream;
+    };
+  }, hold);
+  const live = () =>
+    page.evaluate(() =>
+      (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+    );
+  const count = () => page.evaluate(() => (window as unknown as { streams: MediaStream[] }).streams.length);
+  return { live, count };
+}
+
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+heldTicket.describe('the camera is off once the tab is left or the page hidden', () => {
+  heldTicket('a camera that answers after the tab was left is stopped at once', async ({ page }) => {
+    const camera = await watchCamera(page, { hold: true });
+    await openTarat(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { held: number }).held)).toBe(1);
+    await bottomTab(page, 'Anasayfa').click();
+    await expect(page.getByTestId('scan-window')).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
+    await expect.poll(camera.count).toBeGreaterThanOrEqual(2);
+    await expect.poll(camera.live).toBe(0);
+  });
+
+  heldTicket('the camera stops while the page is hidden and comes back with it', async ({ page }) => {
+    const checks = ticketChecks(page);
+    const camera = await watchCamera(page, { hold: false });
+    await openTarat(page);
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    await expect.poll(camera.live).toBeGreaterThan(0);
+    await setPageHidden(page, true);
+    await expect.poll(camera.live).toBe(0);
+    await setPageHidden(page, false);
+    await expect.poll(camera.live).toBeGreaterThan(0);
+    // Reading again: the ticket still in view is checked anew once its dialog is closed.
+    await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+    await expect.poll(() => checks.length).toBe(2);
+  });
+
+  heldTicket('leaving the tab stops the camera', async ({ page }) => {
+    const camera = await watchCamera(page, { hold: false });
+    await openTarat(page);
+    await expect.poll(camera.live).toBeGreaterThan(0);
+    await bottomTab(page, 'Sorgula').click();
+    await expect.poll(camera.live).toBe(0);
+  });
 });

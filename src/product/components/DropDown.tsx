@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,9 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { AppIcon } from './AppIcon';
+import { ModalDialog } from './ModalDialog';
 
 export interface DropDownItem<T> {
   readonly value: T;
@@ -19,6 +20,8 @@ export interface DropDownItem<T> {
 }
 
 export interface DropDownProps<T> {
+  /** What is chosen ("Ay", "Yıl"): the button is named by it and the selected entry, "Ay: ARALIK". */
+  readonly name: string;
   readonly items: readonly DropDownItem<T>[];
   readonly value: T;
   /** Called on every choice, the entry already selected included. */
@@ -36,9 +39,8 @@ const ENTRY_HEIGHT = 48;
 // The opened list never takes more than this share of the screen; a longer one scrolls.
 const MAX_MENU_SHARE = 0.6;
 const MENU_WIDTH = 240;
-// The menu opens and closes at once: a fade driven by the clock would leave it invisible but in
-// the way wherever time stands still (a pinned test clock), and a choice needs no animation.
-const noFade = { animation: { scale: 0 } };
+/** The least height of the button, as of any touch target. */
+const TARGET = 48;
 
 /** The whole list when it fits; else a height that cuts an entry in half, so that it shows it scrolls. */
 function listHeight(count: number, room: number): number {
@@ -50,10 +52,11 @@ function listHeight(count: number, room: number): number {
  * A button showing the selected entry that opens a list of all entries over the page. The same
  * on every platform (a native picker is a wheel on iOS and ignores the colours on Android).
  */
-export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, style, testID }: DropDownProps<T>) {
+export function DropDown<T>({ name, items, value, onSelect, menuColor, fontSize = 16, style, testID }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const { width, height } = useWindowDimensions();
   const list = useRef<ScrollView>(null);
+  const button = useRef<View>(null);
   const selected = items.findIndex((item) => Object.is(item.value, value));
   const label = items[selected]?.label ?? String(value);
   const menuHeight = listHeight(items.length, MAX_MENU_SHARE * height);
@@ -72,9 +75,10 @@ export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, 
   return (
     <>
       <Pressable
+        ref={button}
         role="button"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={`${name}: ${label}`}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.button, style]}
         testID={testID}
@@ -84,41 +88,57 @@ export function DropDown<T>({ items, value, onSelect, menuColor, fontSize = 16, 
         </Text>
         <AppIcon name="arrow-drop-down" size={fontSize * 1.5} color={WHITE} />
       </Pressable>
-      <Portal>
-        <Dialog
-          theme={noFade}
-          visible={open}
-          onDismiss={() => setOpen(false)}
+      {open ? (
+        <ModalDialog
+          headline={name}
+          onClose={() => setOpen(false)}
+          returnFocusTo={button}
           style={[styles.menu, { backgroundColor: menuColor, width: Math.min(MENU_WIDTH, width - 48) }]}
+          testID={testID === undefined ? undefined : `${testID}-menu`}
         >
-          <View style={styles.frame}>
-            <ScrollView ref={list} role="menu" style={{ maxHeight: menuHeight }} onLayout={showSelected}>
-              {items.map((item, i) => (
-                <Pressable
-                  key={item.label}
-                  role="menuitem"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected: i === selected }}
-                  onPress={() => choose(item.value)}
-                  style={({ pressed }) => [styles.entry, (pressed || i === selected) && styles.marked]}
-                >
-                  <Text style={[styles.text, i === selected && styles.selectedText, { fontSize }]}>{item.label}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Dialog>
-      </Portal>
+          <ScrollView ref={list} role="menu" aria-label={name} style={{ maxHeight: menuHeight }} onLayout={showSelected}>
+            {items.map((item, i) => (
+              <MenuEntry key={item.label} label={item.label} selected={i === selected} fontSize={fontSize} onPress={() => choose(item.value)} />
+            ))}
+          </ScrollView>
+        </ModalDialog>
+      ) : null}
     </>
   );
 }
 
+interface MenuEntryProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly fontSize: number;
+  readonly onPress: () => void;
+}
+
+function MenuEntry({ label, selected, fontSize, onPress }: MenuEntryProps) {
+  const entry = useRef<View>(null);
+  useEffect(() => {
+    // The keyboard starts on the selected entry, as a select box does.
+    if (selected && Platform.OS === 'web') entry.current?.focus();
+  }, [selected]);
+  return (
+    <Pressable
+      ref={entry}
+      role="menuitem"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, (pressed || selected) && styles.marked]}
+    >
+      <Text style={[styles.text, selected && styles.selectedText, { fontSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4, minHeight: 40 },
+  button: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4, minHeight: TARGET },
   text: { color: WHITE },
   selectedText: { fontWeight: 'bold' },
-  menu: { alignSelf: 'center', marginHorizontal: 0, borderRadius: 8 },
-  frame: { marginTop: 0, paddingVertical: 8, borderRadius: 8, overflow: 'hidden' },
+  menu: { paddingVertical: 8, borderRadius: 8, overflow: 'hidden' },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
   marked: { backgroundColor: 'rgba(255,255,255,0.2)' },
 });

@@ -115,6 +115,7 @@ function Body({ store, info, onDetay }: BodyProps) {
               {() => (
                 <View style={styles.selectors}>
                   <DropDown
+                    name="Ay"
                     items={monthItems}
                     value={store.month}
                     onSelect={(month) => store.changeMonth(month)}
@@ -123,6 +124,7 @@ function Body({ store, info, onDetay }: BodyProps) {
                     testID="month-select"
                   />
                   <DropDown
+                    name="Yıl"
                     items={yearItems}
                     value={store.year}
                     onSelect={(year) => store.changeYear(year)}

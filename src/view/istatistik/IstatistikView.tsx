@@ -91,6 +91,7 @@ function Body({ store, info, onOpen }: { store: IstatistikViewModel; info: Lotto
       <Observer>
         {() => (
           <DropDown
+            name="Dönem"
             items={periodItems}
             value={store.period}
             onSelect={(period) => store.changePeriod(period)}

@@ -30,6 +30,16 @@ describe('ElleSorgula', () => {
     expect(serials()).toEqual([sampleSerials.nowin]);
   });
 
+  it('is busy and disabled while its query runs, and answers presses again after', async () => {
+    fireEvent.changeText(await showPage(), sampleSerials.wait);
+    fireEvent.press(screen.getByRole('button', { name: 'KUPON SORGULA' }));
+    expect(screen.getByRole('button', { name: 'KUPON SORGULA', busy: true, disabled: true })).toBeTruthy();
+    expect(screen.getByTestId('sorgu-progress', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText('Çekiliş Bekleniyor')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'KUPON SORGULA', busy: false, disabled: false })).toBeTruthy();
+    expect(screen.queryByTestId('sorgu-progress', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('after a failed query shows the apology, keeps the text and answers the next press', async () => {
     const field = await showPage();
     fireEvent.changeText(field, sampleSerials.fails);

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { TextInput } from '../tarat/ticketPaper';
 
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
@@ -75,6 +85,8 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
   // A press while a query runs is swallowed; the button works again once its answer is handled.
   const querying = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const button = useRef<View>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -86,6 +98,7 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
   const query = async () => {
     if (querying.current) return;
     querying.current = true;
+    setBusy(true);
     Keyboard.dismiss();
     try {
       await new Promise((resolve) => setTimeout(resolve, KEYBOARD_CLOSE_MS));
@@ -95,6 +108,7 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
       else setResult(answer);
     } finally {
       querying.current = false;
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -127,13 +141,24 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
             theme={{ colors: { background: BLUE, onSurfaceVariant: '#FFFFFF', primary: '#FFFFFF' } }}
           />
           <View style={styles.gap15} />
-          <Pressable role="button" accessibilityLabel="KUPON SORGULA" onPress={() => void query()} style={styles.button}>
-            <MainPageAutoSizeText text="KUPON SORGULA" color={BLUE} />
+          <Pressable
+            ref={button}
+            role="button"
+            accessibilityLabel="KUPON SORGULA"
+            aria-busy={busy}
+            disabled={busy}
+            onPress={() => void query()}
+            style={styles.button}
+          >
+            <View style={busy && styles.waiting}>
+              <MainPageAutoSizeText text="KUPON SORGULA" color={BLUE} />
+            </View>
+            {busy ? <ActivityIndicator color={BLUE} style={styles.progress} accessibilityElementsHidden importantForAccessibility="no" testID="sorgu-progress" /> : null}
           </Pressable>
         </View>
       </ScrollView>
       <TicketSnackbar notice={notice} onDismiss={() => setNotice(null)} />
-      {result !== undefined ? <TaratSonuc model={result} onDismiss={() => setResult(undefined)} /> : null}
+      {result !== undefined ? <TaratSonuc model={result} onDismiss={() => setResult(undefined)} returnFocusTo={button} /> : null}
     </View>
   );
 }
@@ -150,5 +175,15 @@ const styles = StyleSheet.create({
   instructionText: { color: '#FFFFFF', textAlign: 'center' },
   field: { backgroundColor: BLUE },
   outline: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4 },
-  button: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, elevation: 2 },
+  button: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    elevation: 2,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  waiting: { opacity: 0.4 },
+  progress: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

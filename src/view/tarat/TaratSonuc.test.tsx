@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { TaratModel } from './model/taratModel';
@@ -51,6 +52,7 @@ describe('gelenSonuclariDuzenle', () => {
     ['any other status, as it came', { status: 'error' }, 'error'],
     ['a status in other letters, as it came', { status: 'WIN' }, 'WIN'],
     ['no status', { service: 'saysaloto', draw_nr: '12' }, NODATA],
+    ['an empty status', { status: '', service: 'saysaloto', draw_nr: '12' }, NODATA],
   ])('writes the outcome of %s', (_name, fields, text) => {
     expect(gelenSonuclariDuzenle(record(fields)).loto_ikramiye).toBe(text);
   });
@@ -121,6 +123,20 @@ describe('TaratSonuc', () => {
     expect(screen.getByText('Bu makbuz kodu için veri bulunmuyor')).toBeTruthy();
     expect(screen.queryByText(/Çekiliş No/)).toBeNull();
     expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Record<keyof TaratModel, unknown>>, string]>([
+    ['a result', { status: 'wait', service: 'sanstopu' }, 'Çekiliş Bekleniyor'],
+    ['no data', { status: 'nodata' }, 'Bu makbuz kodu için veri bulunmuyor'],
+  ])('for %s, is a modal named and announced by its headline that the Turkish backdrop closes', async (_name, fields, headline) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const onDismiss = show(fields);
+    expect(await screen.findByRole('heading', { name: headline })).toBeTruthy();
+    expect(screen.getByLabelText(headline)).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith(headline);
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
   });
 
   it('never writes "undefined", "null" or "NaN" for a record with its fields missing', async () => {

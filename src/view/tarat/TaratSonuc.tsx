@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Fragment } from 'react';
+import { Fragment, type RefObject } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppIcon } from '../../product/components/AppIcon';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
+import { ModalDialog } from '../../product/components/ModalDialog';
 import { svgSource } from '../../product/constants/svgImagePaths';
 import { formatDecimal } from '../../product/extension/decimalFormat';
 import type { BuildContext } from '../../core/base/baseViewModel';
@@ -29,6 +30,9 @@ export const NODATA = 'nodata';
 export const NEUTRAL_COLOR = '#2196F3';
 const NODATA_TEXT_COLOR = '#007BFF';
 const ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
+// As wide as the platform's dialogs.
+const DIALOG_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 560;
 
 // The ticket check names the games its own way ("millypiyango", "saysaloto", "numara").
 const gameTable: readonly { readonly service: string; readonly icon: string; readonly color: string }[] = [
@@ -53,8 +57,9 @@ function winText(winValue: number | undefined): string {
 
 function outcomeText(model: TaratModel): string {
   switch (model.status) {
-    // A record without a status says nothing about the ticket.
+    // A record without a status, or with an empty one, says nothing about the ticket.
     case undefined:
+    case '':
       return NODATA;
     case 'nowin':
       return 'Kazanamadın :(';
@@ -95,6 +100,13 @@ export function cekilisText(values: SonucValues): string {
   return lines.join('\n');
 }
 
+const NODATA_HEADLINE = 'Bu makbuz kodu için veri bulunmuyor';
+
+/** What the dialog is named by: the outcome it shows. */
+export function sonucHeadline(values: SonucValues): string {
+  return values.loto_ikramiye === NODATA ? NODATA_HEADLINE : values.loto_ikramiye;
+}
+
 /** The visible box of the dialog: the no-data layout or the result layout. */
 export function contentBox(context: BuildContext, values: SonucValues, onClose: () => void) {
   const padding = { padding: 0.02 * context.height };
@@ -103,7 +115,9 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
       <View style={[styles.box, padding, styles.white]} testID="sonuc-nodata">
         <AppIcon name="cancel" size={80} color={ICON_COLOR} style={styles.center} accessibilityLabel="Veri yok" />
         <View style={styles.gap15} />
-        <Text style={[styles.nodataText, { color: NODATA_TEXT_COLOR }]}>Bu makbuz kodu için veri bulunmuyor</Text>
+        <Text role="heading" style={[styles.nodataText, { color: NODATA_TEXT_COLOR }]}>
+          {NODATA_HEADLINE}
+        </Text>
         <BoldDivider />
         <CloseButton color={NODATA_TEXT_COLOR} onClose={onClose} />
       </View>
@@ -120,7 +134,7 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
         <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel={values.loto_resim} />
       ) : null}
       <BoldDivider />
-      <Text style={styles.outcome} testID="sonuc-ikramiye">
+      <Text role="heading" style={styles.outcome} testID="sonuc-ikramiye">
         {values.loto_ikramiye}
       </Text>
       {lines.map((line) => (
@@ -139,7 +153,15 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
 /** "Tekrar Dene": a white button in the box's own colour; it only closes the dialog. */
 function CloseButton({ color, onClose }: { color: string; onClose: () => void }) {
   return (
-    <Button mode="contained" buttonColor="#FFFFFF" textColor={color} labelStyle={styles.buttonLabel} style={styles.button} onPress={onClose}>
+    <Button
+      mode="contained"
+      buttonColor="#FFFFFF"
+      textColor={color}
+      labelStyle={styles.buttonLabel}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      onPress={onClose}
+    >
       Tekrar Dene
     </Button>
   );
@@ -148,22 +170,29 @@ function CloseButton({ color, onClose }: { color: string; onClose: () => void })
 export interface TaratSonucProps {
   readonly model: TaratModel;
   readonly onDismiss: () => void;
+  /** What gets the focus back when the dialog closes. */
+  readonly returnFocusTo?: RefObject<View | null>;
 }
 
-/** The result of one ticket check as a modal dialog; "Tekrar Dene" or a tap outside closes it. */
-export function TaratSonuc({ model, onDismiss }: TaratSonucProps) {
+/** The result of one ticket check as a modal dialog; "Tekrar Dene", a tap outside or Escape closes it. */
+export function TaratSonuc({ model, onDismiss, returnFocusTo }: TaratSonucProps) {
   const { width, height } = useWindowDimensions();
+  const values = gelenSonuclariDuzenle(model);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { borderRadius: 0.01 * height }]} testID="tarat-sonuc">
-        {contentBox({ width, height }, gelenSonuclariDuzenle(model), onDismiss)}
-      </Dialog>
-    </Portal>
+    <ModalDialog
+      headline={sonucHeadline(values)}
+      onClose={onDismiss}
+      returnFocusTo={returnFocusTo}
+      style={[styles.dialog, { borderRadius: 0.01 * height, width: Math.min(width - 2 * DIALOG_MARGIN, DIALOG_MAX_WIDTH) }]}
+      testID="tarat-sonuc"
+    >
+      {contentBox({ width, height }, values, onDismiss)}
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  dialog: { backgroundColor: 'transparent' },
   box: {
     borderRadius: 20,
     marginTop: 45,
@@ -184,4 +213,6 @@ const styles = StyleSheet.create({
   outcome: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   detail: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   buttonLabel: { fontSize: 18 },
+  // Drawn as tall as a touch target should be.
+  buttonContent: { minHeight: 48 },
 });

@@ -1,6 +1,5 @@
-import { Observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
@@ -16,19 +15,27 @@ import { serialFromCode } from './ticketSerial';
 
 /** Said when a picked image holds no ticket code. */
 const KOD_YOK = 'Bu görüntüde bilet kodu bulunamadı';
+/** Said when a picked file cannot be read as an image, or is too large to try. */
+const OKUNAMADI = 'Bu görüntü okunamadı';
+/** Shown while a ticket read by the camera or from a photo is being checked. */
+const SORGULANIYOR = 'Sorgulanıyor…';
 
 interface OpenDialog {
   readonly id: number;
-  /** The answer the dialog opened with; shown while a later failed check leaves the store empty. */
+  /** The answer for this dialog's own ticket: another check finishing later never changes it. */
   readonly model: TaratModel;
+  /** Whether the photo button opened it, so it gets the focus back. */
+  readonly fromPhoto: boolean;
 }
 
 function TaratPage({ store }: { readonly store: TaratViewModel }) {
-  // The serial being looked up or shown; further reads of that ticket are dropped.
+  // The serial being looked up or shown, however it was read; further reads of that ticket are dropped.
   const lastScannedCode = useRef('');
   const failedSerial = useRef<string | null>(null);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [checking, setChecking] = useState(0);
+  const photoButton = useRef<View>(null);
   const nextDialogId = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -38,11 +45,14 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
     };
   }, []);
 
-  const check = async (serial: string) => {
+  /** Checks a ticket unless it is the one already being looked up or shown. */
+  const check = async (serial: string, fromPhoto: boolean) => {
+    if (serial === lastScannedCode.current) return;
     lastScannedCode.current = serial;
-    await store.getLotoResult(serial);
+    setChecking((n) => n + 1);
+    const model = await store.getLotoResult(serial);
     if (!mounted.current) return;
-    const model = store.taratModel;
+    setChecking((n) => n - 1);
     if (model === undefined) {
       // The ticket stays "being handled" while the apology shows, so the camera does not ask again at once.
       failedSerial.current = serial;
@@ -50,15 +60,15 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
       return;
     }
     nextDialogId.current += 1;
-    const dialog = { id: nextDialogId.current, model };
+    const dialog = { id: nextDialogId.current, model, fromPhoto };
     setDialogs((open) => [...open, dialog]);
   };
 
   const onCode = (text: string) => {
     const serial = serialFromCode(text);
     // An empty serial names no ticket.
-    if (serial === undefined || serial === '' || serial === lastScannedCode.current) return;
-    void check(serial);
+    if (serial === undefined || serial === '') return;
+    void check(serial, false);
   };
 
   const onNoticeDismissed = () => {
@@ -77,13 +87,16 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
   const fromPhoto = async () => {
     const scan = await scannerPlatform.readTicketImage();
     if (!mounted.current || scan.kind === 'canceled') return;
-    const serial = scan.kind === 'codes' ? scan.codes.map(serialFromCode).find((s) => s !== undefined && s !== '') : undefined;
+    if (scan.kind === 'unreadable') {
+      setNotice(nextNotice(OKUNAMADI));
+      return;
+    }
+    const serial = scan.codes.map(serialFromCode).find((s) => s !== undefined && s !== '');
     if (serial === undefined) {
       setNotice(nextNotice(KOD_YOK));
       return;
     }
-    // A picked image is asked for on purpose, so it is checked even if that ticket was just read.
-    await check(serial);
+    await check(serial, true);
   };
 
   return (
@@ -91,16 +104,35 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
       <TicketCamera
         onCode={onCode}
         footer={
-          <Button mode="contained" icon="image" buttonColor="#FFFFFF" textColor="#212121" onPress={() => void fromPhoto()}>
-            Fotoğraftan Tara
-          </Button>
+          <View>
+            <TicketSnackbar notice={notice} onDismiss={onNoticeDismissed} onCamera />
+            <Button
+              ref={photoButton}
+              mode="contained"
+              icon="image"
+              buttonColor="#FFFFFF"
+              textColor="#212121"
+              contentStyle={styles.target}
+              onPress={() => void fromPhoto()}
+            >
+              Fotoğraftan Tara
+            </Button>
+          </View>
         }
       />
-      <TicketSnackbar notice={notice} onDismiss={onNoticeDismissed} />
+      {checking > 0 ? (
+        <View style={styles.checking} role="progressbar" aria-busy accessibilityLabel={SORGULANIYOR} accessibilityLiveRegion="polite" testID="tarat-checking">
+          <ActivityIndicator size="small" color="#212121" />
+          <Text style={styles.checkingText}>{SORGULANIYOR}</Text>
+        </View>
+      ) : null}
       {dialogs.map((dialog) => (
-        <Observer key={dialog.id}>
-          {() => <TaratSonuc model={store.taratModel ?? dialog.model} onDismiss={() => close(dialog.id)} />}
-        </Observer>
+        <TaratSonuc
+          key={dialog.id}
+          model={dialog.model}
+          onDismiss={() => close(dialog.id)}
+          returnFocusTo={dialog.fromPhoto ? photoButton : undefined}
+        />
       ))}
     </View>
   );
@@ -122,4 +154,18 @@ export function TaratView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  target: { minHeight: 48 },
+  checking: {
+    position: 'absolute',
+    top: 16,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+  },
+  checkingText: { color: '#212121', fontSize: 15, fontWeight: '600' },
 });

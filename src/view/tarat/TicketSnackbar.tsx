@@ -19,20 +19,38 @@ export function nextNotice(text: string): Notice {
   return { id: lastId, text };
 }
 
-export function TicketSnackbar({ notice, onDismiss }: { readonly notice: Notice | null; readonly onDismiss: () => void }) {
+export interface TicketSnackbarProps {
+  readonly notice: Notice | null;
+  readonly onDismiss: () => void;
+  /**
+   * Over the camera: shown just above its parent (the buttons at the foot of the camera), so they
+   * stay in reach, and in a colour that stands out on the black page.
+   */
+  readonly onCamera?: boolean;
+}
+
+export function TicketSnackbar({ notice, onDismiss, onCamera = false }: TicketSnackbarProps) {
   return (
     <Snackbar
       key={notice?.id ?? 'hidden'}
       visible={notice !== null}
       onDismiss={onDismiss}
       duration={SNACKBAR_MS}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, onCamera && styles.above]}
+      style={onCamera ? styles.onCamera : undefined}
+      theme={onCamera ? cameraTheme : undefined}
     >
       {notice?.text ?? ''}
     </Snackbar>
   );
 }
 
+// Dark text on amber: seen at once on the black camera page, and unlike the white buttons under it.
+const AMBER = '#FFD54F';
+const cameraTheme = { colors: { inverseOnSurface: '#000000' } };
+
 const styles = StyleSheet.create({
   wrapper: { zIndex: 10 },
+  above: { bottom: '100%' },
+  onCamera: { backgroundColor: AMBER, marginHorizontal: 0 },
 });

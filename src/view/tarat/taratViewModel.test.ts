@@ -76,14 +76,15 @@ describe('TaratViewModel', () => {
     expect(store.taratModel).toBeUndefined();
   });
 
-  it('keeps the answer of the check that finished last, not of the one that started last', async () => {
+  it('keeps the answer of the check that finished last, and gives each check its own answer', async () => {
     const held = withHeldAnswer(sampleSerials.win);
     const store = new TaratViewModel(held.service);
     const first = store.getLotoResult(sampleSerials.win);
-    await store.getLotoResult(sampleSerials.nowin);
+    expect((await store.getLotoResult(sampleSerials.nowin))?.status).toBe('nowin');
     expect(store.taratModel?.status).toBe('nowin');
     held.release();
-    await first;
+    // Each check gives its own ticket's answer, whichever finished last.
+    expect((await first)?.status).toBe('win');
     expect(store.taratModel?.status).toBe('win');
     expect(fixture.operator.requests.map((r) => new URLSearchParams(r.query).get('sn'))).toEqual([
       sampleSerials.win,

@@ -30,8 +30,11 @@ abstract class _TaratViewModelBase extends BaseViewModel {
     });
   }
 
-  readonly getLotoResult = asyncAction(this, function* (this: _TaratViewModelBase, serial: string): Flow {
-    this.taratModel = yield* wait(this.service.fetchTaratResults(serial));
+  /** Runs one check; gives its own answer, which a later check finishing first cannot change. */
+  readonly getLotoResult = asyncAction(this, function* (this: _TaratViewModelBase, serial: string): Flow<TaratModel | undefined> {
+    const answer = yield* wait(this.service.fetchTaratResults(serial));
+    this.taratModel = answer;
+    return answer;
   });
 }
 

@@ -14,7 +14,7 @@ const columns = () =>
   );
 
 async function chooseCount(shown: number, count: number) {
-  fireEvent.press(screen.getByRole('button', { name: String(shown) }));
+  fireEvent.press(screen.getByRole('button', { name: `Kolon sayısı: ${shown}` }));
   fireEvent.press(await screen.findByRole('menuitem', { name: String(count) }));
 }
 
@@ -65,6 +65,6 @@ describe('RastgeleOlustur', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(columns()).toHaveLength(5);
     expect(columns()).not.toEqual(chosen);
-    expect(screen.getByRole('button', { name: '5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kolon sayısı: 5' })).toBeTruthy();
   });
 });

@@ -86,6 +86,7 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
         <View style={styles.choiceRow}>
           <Text style={[styles.white, textSize]}>{'Kolon Sayısını Seçiniz       '}</Text>
           <DropDown
+            name="Kolon sayısı"
             items={columnChoices}
             value={columnCount}
             onSelect={choose}

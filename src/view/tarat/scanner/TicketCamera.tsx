@@ -1,9 +1,10 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppIcon } from '../../../product/components/AppIcon';
+import { useCameraStreams } from './cameraStreams';
 import { ScanOverlay } from './ScanOverlay';
 import { scannerPlatform } from './scannerPlatform';
 
@@ -25,6 +26,35 @@ function Message({ icon, title, text, children }: { icon: 'no-photography' | 'vi
   );
 }
 
+/** Whether the app is in the foreground (in the browser: its page is shown). */
+function useInForeground(): boolean {
+  const [inForeground, setInForeground] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setInForeground(state !== 'background'));
+    return () => subscription.remove();
+  }, []);
+  return inForeground;
+}
+
+interface LiveCameraProps {
+  readonly onScanned: (result: BarcodeScanningResult) => void;
+  readonly onMountError: () => void;
+}
+
+/** The camera view itself; every camera stream it asks for is stopped when it goes. */
+function LiveCamera({ onScanned, onMountError }: LiveCameraProps) {
+  useCameraStreams();
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={onScanned}
+      onMountError={onMountError}
+    />
+  );
+}
+
 /**
  * The back camera reading QR codes under the scan overlay; asks for the camera permission, and
  * explains what to do when it was refused or when there is no camera.
@@ -35,6 +65,8 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
   const [hasCamera, setHasCamera] = useState<boolean | null>(null);
   const [mountError, setMountError] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // The camera is let go while the app is in the background, and taken again on its return.
+  const inForeground = useInForeground();
 
   useEffect(() => {
     let live = true;
@@ -65,12 +97,12 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
     body = (
       <Message icon="no-photography" title="Kamera izni verilmedi" text={scannerPlatform.deniedHelp}>
         {permission.canAskAgain ? (
-          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} onPress={() => void requestPermission()}>
+          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} contentStyle={styles.target} onPress={() => void requestPermission()}>
             İzni Yeniden İste
           </Button>
         ) : null}
         {openSettings !== undefined ? (
-          <Button mode="outlined" textColor="#FFFFFF" style={[styles.action, styles.outlined]} onPress={() => void openSettings()}>
+          <Button mode="outlined" textColor="#FFFFFF" style={[styles.action, styles.outlined]} contentStyle={styles.target} onPress={() => void openSettings()}>
             Ayarları Aç
           </Button>
         ) : null}
@@ -84,6 +116,7 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
           buttonColor="#FFFFFF"
           textColor="#212121"
           style={styles.action}
+          contentStyle={styles.target}
           onPress={() => {
             setMountError(false);
             setAttempt((n) => n + 1);
@@ -96,14 +129,7 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
   } else {
     return (
       <View style={styles.fill}>
-        <CameraView
-          key={attempt}
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={onScanned}
-          onMountError={() => setMountError(true)}
-        />
+        {inForeground ? <LiveCamera key={attempt} onScanned={onScanned} onMountError={() => setMountError(true)} /> : null}
         <ScanOverlay />
         <View style={styles.footerOver}>{footer}</View>
       </View>
@@ -124,6 +150,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginTop: 8, lineHeight: 21 },
   action: { marginTop: 16, alignSelf: 'stretch' },
+  target: { minHeight: 48 },
   outlined: { borderColor: '#FFFFFF' },
   footer: { padding: 16 },
   footerOver: { position: 'absolute', left: 16, right: 16, bottom: 16 },

@@ -39,6 +39,7 @@ describe('TaratService', () => {
     ['a win value of 0.0', '[{"status":"win","win_value":0.0}]', 0],
     ['a win value of 0', '[{"status":"win","win_value":0}]', 0],
     ['a win value with an exponent', '[{"status":"win","win_value":1.25e3}]', 1250],
+    ['the largest win value a prize can have', '[{"status":"win","win_value":1e13}]', 1e13],
   ])('reads %s', async (_, body, value) => {
     fixture.operator.override('checkwin.json', { body });
     expect((await check('X'))?.win_value).toBe(value);
@@ -58,6 +59,11 @@ describe('TaratService', () => {
     ['an object instead of an array', { body: { status: 'win' } }],
     ['a body that is not JSON', { body: '<html></html>' }],
     ['a field of the wrong type', { body: [{ status: 'win', draw_nr: 1234 }] }],
+    ['a negative win value', { body: '[{"status":"win","win_value":-1250.0}]' }],
+    ['a win value beyond any prize', { body: '[{"status":"win","win_value":10000000000000.5}]' }],
+    ['a win value of 1e308', { body: '[{"status":"win","win_value":1e308}]' }],
+    ['a win value beyond the numbers (1e400)', { body: '[{"status":"win","win_value":1e400}]' }],
+    ['a negative win value on a ticket that did not win', { body: '[{"status":"nowin","win_value":-1.0}]' }],
   ])('gives no record for %s', async (_, override) => {
     fixture.operator.override('checkwin.json', override);
     expect(await check('X')).toBeUndefined();

@@ -5,8 +5,17 @@ import { defaultTimeoutMs, requestJson, valueOf, type Fetched } from '../../../c
 import { settings } from '../../../core/init/settings';
 import { TaratModel } from '../model/taratModel';
 
+/** The largest amount a ticket can win, in thousandths of a lira: ten billion lira. */
+export const MAX_WIN_VALUE = 1e13;
+
+/** An amount that no ticket wins (below zero, or beyond any prize) makes the whole answer unusable. */
+const plausibleOutcome = z.refine<TaratModel>(
+  (model) => model.win_value === undefined || (model.win_value >= 0 && model.win_value <= MAX_WIN_VALUE),
+  { message: `win_value must lie between 0 and ${MAX_WIN_VALUE}`, path: ['win_value'] },
+);
+
 /** The answer is an array whose first element is the outcome; further elements are ignored. */
-const answerSchema = z.tuple([TaratModel.schema()], z.unknown());
+const answerSchema = z.tuple([TaratModel.schema().check(plausibleOutcome)], z.unknown());
 
 export interface ITaratService {
   fetchTaratResults(serial: string): Promise<TaratModel | undefined>;
