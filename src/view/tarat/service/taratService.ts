@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { logger } from '../../../core/init/logger';
 import { defaultTimeoutMs, requestJson, valueOf, type Fetched } from '../../../core/init/network/http';
@@ -6,7 +6,7 @@ import { settings } from '../../../core/init/settings';
 import { TaratModel } from '../model/taratModel';
 
 /** The answer is an array whose first element is the outcome; further elements are ignored. */
-const answerSchema = z.tuple([TaratModel.schema()], z.unknown());
+const answerSchema = v.tupleWithRest([TaratModel.schema()], v.unknown());
 
 export interface ITaratService {
   fetchTaratResults(serial: string): Promise<TaratModel | undefined>;
