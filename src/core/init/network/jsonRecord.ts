@@ -27,6 +27,8 @@ export function boundedList<T>(element: JsonSchema<T>, max: number): JsonSchema<
 
 /** JSON.parse gives Infinity for a number too large ("1e400"), which no field takes as a number. */
 const finiteNumber = v.custom<number>((value) => typeof value === 'number' && Number.isFinite(value), 'expected number');
+const text = v.string();
+const int = v.pipe(finiteNumber, v.safeInteger('expected int'));
 
 /**
  * Field types of the operator's records. No coercion: an integer field takes a JSON number
@@ -34,9 +36,6 @@ const finiteNumber = v.custom<number>((value) => typeof value === 'number' && Nu
  * elements are all of its type. Every list names the most elements it takes (the bounds are in
  * `recordLimits`); a longer one fails the whole answer.
  */
-const text = v.string();
-const int = v.pipe(finiteNumber, v.safeInteger('expected int'));
-
 export const field = {
   text,
   int,
