@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { DigerLotoModel } from '../../src/view/detay/diger_detay/model/digerLotoModel';
 import { MilliPiyangoDetayModel } from '../../src/view/detay/milli_detay/model/milliPiyangoDetayModel';
@@ -64,7 +64,7 @@ describe('the sample data', () => {
     const detailKey = game === 'millipiyango' ? 'millypiyango' : game;
     const videoKey = { millipiyango: 'millypiyango', sayisaloto: 'sayisalloto' }[game as string] ?? game;
     const detail = game === 'millipiyango' ? MilliPiyangoDetayModel : DigerLotoModel;
-    for (const entry of z.array(DetayListModel.schema()).parse(data.month(game, 6, 2024))) {
+    for (const entry of v.parse(v.array(DetayListModel.schema()), data.month(game, 6, 2024))) {
       const file = (kind: string, key: string) => `${kind}.${key}.${entry.drawnNr}.${entry.drawYear}.json`;
       const body = (name: string) => JSON.parse(data.answer(name, new URLSearchParams())?.body ?? 'null');
       expect(() => detail.fromJson(body(file('drawdetails', detailKey)))).not.toThrow();

@@ -63,7 +63,7 @@ function exportWeb(outputDir: string): Promise<void> {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_RESULTS_BASE_URL: '/sisalsans/',
-        // Drops the exports nothing imports (most of Paper's, react-native-web's and zod's index files).
+        // Drops the exports nothing imports (most of Paper's and react-native-web's index files).
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
       },

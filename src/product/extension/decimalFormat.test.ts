@@ -2,16 +2,17 @@ import fs from 'fs';
 import path from 'path';
 
 import { describe, expect, it } from '@jest/globals';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { formatDecimal } from './decimalFormat';
 
-const IcuTable = z.object({
-  rows: z.array(z.object({ pattern: z.string(), value: z.string(), formatted: z.string() })),
+const IcuTable = v.object({
+  rows: v.array(v.object({ pattern: v.string(), value: v.string(), formatted: v.string() })),
 });
 
 // Results of ICU's DecimalFormat (en_US, half up) for the patterns the app uses.
-const icu = IcuTable.parse(
+const icu = v.parse(
+  IcuTable,
   JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures/decimal-patterns.json'), 'utf8')),
 );
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { spy } from 'mobx';
-import type { z } from 'zod';
 
 import { withOperator } from '../../../tools/operator/testing';
 import { sampleDraws, type GameKey } from '../../../tools/operator/data';
 import type { Fetched } from '../../core/init/network/http';
+import type { JsonSchema } from '../../core/init/network/jsonRecord';
 import { JsonClient, type RequestOptions } from '../../core/init/network/jsonClient';
 import { DigerLotoDetayViewModel } from './diger_detay/digerLotoDetayViewModel';
 import { DigerLotoModel } from './diger_detay/model/digerLotoModel';
@@ -26,7 +26,7 @@ class TracedClient extends JsonClient {
     super(fixture.operator.url);
   }
 
-  override async request<T>(path: string, schema: z.ZodType<T>, options?: RequestOptions): Promise<Fetched<T>> {
+  override async request<T>(path: string, schema: JsonSchema<T>, options?: RequestOptions): Promise<Fetched<T>> {
     this.events.push(`start ${path}`);
     const answer = await super.request(path, schema, options);
     this.events.push(`end ${path}`);

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { logger } from '../logger';
 import type { JsonSchema } from './jsonRecord';
@@ -265,32 +265,32 @@ function decodeJson<T>(url: string, body: string, schema: JsonSchema<T>): Fetche
     logger.error(`GET ${url}: the answer is not JSON`, cause);
     return failed('bad-data');
   }
-  const parsed = z.safeParse(schema, json);
-  if (parsed.success) return { ok: true, value: parsed.data };
-  logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.error.issues)}`);
+  const parsed = v.safeParse(schema, json);
+  if (parsed.success) return { ok: true, value: parsed.output };
+  logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.issues)}`);
   return failed('bad-data');
 }
 
-/** The failing paths and what was wrong there; said from the issue itself, as the small zod build has no messages. */
-function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
+/** The failing paths and what was wrong there, in the log's own short words. */
+function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
   return issues
     .slice(0, 5)
-    .map((issue) => {
-      const where = issue.path.length > 0 ? issue.path.join('.') : '(top)';
-      return `${where}: ${whatIsWrong(issue)}`;
-    })
+    .map((issue) => `${v.getDotPath(issue) ?? '(top)'}: ${whatIsWrong(issue)}`)
     .join('; ');
 }
 
-function whatIsWrong(issue: z.core.$ZodIssue): string {
-  switch (issue.code) {
-    case 'invalid_type':
-      return `expected ${issue.expected}`;
-    case 'too_big':
-      return `more than ${String(issue.maximum)} elements`;
-    case 'custom':
-      return issue.message;
-    default:
-      return issue.code.replaceAll('_', ' ');
-  }
+/** What valibot's own type checks expect, by schema type; a check of the records' own carries its words as its message. */
+const expectedTypes: Partial<Record<string, string>> = {
+  string: 'string',
+  number: 'number',
+  array: 'array',
+  object: 'object',
+  tuple_with_rest: 'tuple',
+};
+
+function whatIsWrong(issue: v.BaseIssue<unknown>): string {
+  const expected = issue.kind === 'schema' ? expectedTypes[issue.type] : undefined;
+  if (expected !== undefined) return `expected ${expected}`;
+  if (issue.type === 'max_length') return `more than ${String(issue.requirement)} elements`;
+  return issue.message;
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { closedPort, withOperator } from '../../../../tools/operator/testing';
 import { settings } from '../settings';
@@ -25,7 +25,7 @@ describe('JsonClient', () => {
   });
 
   it('keeps the query of the path and accepts a base without its final slash', async () => {
-    await new JsonClient(fixture.operator.url.slice(0, -1)).get('result.sanstopu.5.2021.json?cache=false', z.unknown());
+    await new JsonClient(fixture.operator.url.slice(0, -1)).get('result.sanstopu.5.2021.json?cache=false', v.unknown());
     expect(fixture.operator.requests).toEqual([{ method: 'GET', path: '/sisalsans/result.sanstopu.5.2021.json', query: 'cache=false' }]);
   });
 
@@ -44,14 +44,35 @@ describe('JsonClient', () => {
     expect(fixture.log.filter((line) => line.includes('failed') || line.includes('answer')).join('\n')).toContain(cause);
   });
 
+  it.each([
+    ['a text in an integer', '{"nr":"12"}', 'nr: expected number'],
+    ['a fraction in an integer', '{"nr":12.5}', 'nr: expected int'],
+    ['an integer beyond the safe ones', '{"nr":1e20}', 'nr: expected int'],
+    ['a negative integer beyond the safe ones', '{"nr":-1e20}', 'nr: expected int'],
+    ['a number too large for a double', '{"amount":1e400}', 'amount: expected number'],
+    ['an integer too large for a double', '{"nr":1e400}', 'nr: expected number'],
+    ['a number in a text', '{"id":5}', 'id: expected string'],
+    ['a list over its bound', '{"numbers":[1,2,3]}', 'numbers: more than 2 elements'],
+    ['a bad element of a list', '{"numbers":[1,"2"]}', 'numbers.1: expected number'],
+    ['a text where a list is', '{"numbers":"12"}', 'numbers: expected array'],
+    ['a list', '[{"id":"x"}]', '(top): expected object'],
+    ['several faults', '{"id":1,"numbers":[1,2,3]}', 'id: expected string; numbers: more than 2 elements'],
+  ])('logs %s in its own short words', async (_, body, words) => {
+    class Worded extends jsonRecord({ id: field.text, nr: field.int, amount: field.number, numbers: field.intList(2) }) {}
+    fixture.operator.override(file, { body });
+    expect(await new JsonClient(fixture.operator.url).get(file, Worded.schema())).toBeUndefined();
+    const line = fixture.log.find((entry) => entry.includes('unexpected shape: '));
+    expect(line?.split('unexpected shape: ')[1]).toBe(words);
+  });
+
   it('gives no data for an object where a list is expected, naming the path', async () => {
-    expect(await new JsonClient(fixture.operator.url).get(file, z.array(Probe.schema()))).toBeUndefined();
+    expect(await new JsonClient(fixture.operator.url).get(file, v.array(Probe.schema()))).toBeUndefined();
     expect(fixture.log.join('\n')).toMatch(/unexpected shape: \(top\): .*array/);
   });
 
   it('names the failing element of a list', async () => {
     fixture.operator.override(file, { body: [{ id: 'a' }, { id: 'b', latestDrawNumber: null }, { id: 3 }] });
-    expect(await new JsonClient(fixture.operator.url).get(file, z.array(Probe.schema()))).toBeUndefined();
+    expect(await new JsonClient(fixture.operator.url).get(file, v.array(Probe.schema()))).toBeUndefined();
     expect(fixture.log.join('\n')).toContain('2.id');
   });
 
@@ -98,8 +119,8 @@ describe('JsonClient', () => {
   });
 
   it('refuses a path that would leave the base', async () => {
-    expect(await new JsonClient(fixture.operator.url).get('../etc/passwd', z.unknown())).toBeUndefined();
-    expect(await new JsonClient(fixture.operator.url).get('http://example.com/x.json', z.unknown())).toBeUndefined();
+    expect(await new JsonClient(fixture.operator.url).get('../etc/passwd', v.unknown())).toBeUndefined();
+    expect(await new JsonClient(fixture.operator.url).get('http://example.com/x.json', v.unknown())).toBeUndefined();
     expect(fixture.operator.requests).toEqual([]);
   });
 

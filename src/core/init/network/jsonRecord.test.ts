@@ -10,9 +10,9 @@ import {
   SuperHomeModel,
 } from '../../../view/home/game/model/homeModel';
 import { TaratModel } from '../../../view/tarat/model/taratModel';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
-import type { JsonObject, JsonWritable } from './jsonRecord';
+import { boundedList, type JsonObject, type JsonWritable } from './jsonRecord';
 
 type Model = { new (): JsonWritable; fromJson(json: unknown): JsonWritable };
 
@@ -130,13 +130,23 @@ describe('list bounds', () => {
     expect(failingPaths(() => model.fromJson(answer(bound)))).toBeUndefined();
     expect(failingPaths(() => model.fromJson(answer(bound + 1)))).toEqual([path]);
   });
+
+  it('refuses a list over its bound before reading any element', () => {
+    const read: unknown[] = [];
+    const element = v.pipe(v.unknown(), v.check((value) => read.push(value) > 0));
+    const list = boundedList(element, 2);
+    expect(v.safeParse(list, [1, 2, 3]).success).toBe(false);
+    expect(read).toEqual([]);
+    expect(v.safeParse(list, [1, 2]).success).toBe(true);
+    expect(read).toEqual([1, 2]);
+  });
 });
 
 function failingPaths(parse: () => unknown): string[] | undefined {
   try {
     parse();
   } catch (error) {
-    if (error instanceof z.core.$ZodError) return error.issues.map((issue) => issue.path.join('.'));
+    if (error instanceof v.ValiError) return error.issues.map((issue) => v.getDotPath(issue) ?? '');
     throw error;
   }
   return undefined;

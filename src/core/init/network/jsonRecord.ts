@@ -1,10 +1,10 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** A checked parser of decoded JSON giving a `T`; zod's small build and its full one both make them. */
-export type JsonSchema<T> = z.core.$ZodType<T>;
+/** A checked parser of decoded JSON giving a `T`. */
+export type JsonSchema<T> = v.GenericSchema<unknown, T>;
 
 /** Something with an object form; every record is one. */
 export interface JsonWritable {
@@ -14,37 +14,45 @@ export interface JsonWritable {
 /** A record class as the client and nested fields use it. */
 export interface RecordModel<T> {
   new (): T;
-  schema(this: new () => NoInfer<T>): z.ZodMiniType<NoInfer<T>>;
+  schema(this: new () => NoInfer<T>): JsonSchema<NoInfer<T>>;
 }
 
 /**
  * A list of at most `max` elements of `element`. The length is checked before any element is, so an
  * answer with a flood of entries fails at once instead of being built record by record.
  */
-export function boundedList<T>(element: z.ZodMiniType<T>, max: number): z.ZodMiniType<T[]> {
-  return z.pipe(z.array(z.unknown()).check(z.maxLength(max)), z.array(element));
+export function boundedList<T>(element: JsonSchema<T>, max: number): JsonSchema<T[]> {
+  return v.pipe(v.array(v.unknown()), v.maxLength(max), v.array(element));
 }
+
+/** JSON.parse gives Infinity for a number too large ("1e400"), which no field takes as a number. */
+const finiteNumber = v.custom<number>((value) => typeof value === 'number' && Number.isFinite(value), 'expected number');
+const text = v.string();
+const int = v.pipe(finiteNumber, v.safeInteger('expected int'));
 
 /**
  * Field types of the operator's records. No coercion: an integer field takes a JSON number
- * without fraction, a text field a string, a list an array whose elements are all of its type.
- * Every list names the most elements it takes (the bounds are in `recordLimits`); a longer one
- * fails the whole answer.
+ * without fraction (within the safe integers), a text field a string, a list an array whose
+ * elements are all of its type. Every list names the most elements it takes (the bounds are in
+ * `recordLimits`); a longer one fails the whole answer.
  */
 export const field = {
-  text: z.string(),
-  int: z.int(),
+  text,
+  int,
   /** Any JSON number (JSON.parse cannot tell 1250 from 1250.0 anyway). */
-  number: z.number(),
-  intList: (max: number) => boundedList(z.int(), max),
-  textList: (max: number) => boundedList(z.string(), max),
+  number: finiteNumber,
+  intList: (max: number) => boundedList(int, max),
+  textList: (max: number) => boundedList(text, max),
   records: <T>(model: RecordModel<T>, max: number) => boundedList(model.schema(), max),
 };
 
-type Shape = Record<string, z.ZodMiniType>;
+type Shape = Record<string, JsonSchema<unknown>>;
 
 /** A record's members: each optional, absent when the key is missing or null. */
-export type Fields<S extends Shape> = { [K in keyof S]?: z.output<S[K]> };
+export type Fields<S extends Shape> = { [K in keyof S]?: v.InferOutput<S[K]> };
+
+const isObject = (json: unknown): json is Record<string, unknown> =>
+  typeof json === 'object' && json !== null && !Array.isArray(json);
 
 export interface RecordOptions<S extends Shape> {
   /** JSON keys that differ from the member names, by member name. */
@@ -61,18 +69,23 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
   const members = Object.keys(shape).map((member) => ({
     member,
     key: options.keys?.[member] ?? member,
-    type: options.required?.includes(member) ? shape[member]! : z.nullish(shape[member]!),
+    type: options.required?.includes(member) ? shape[member]! : v.nullish(shape[member]!),
   }));
-  const objectSchema = z.object(Object.fromEntries(members.map((m) => [m.key, m.type])));
+  const objectSchema = v.pipe(
+    v.custom<Record<string, unknown>>(isObject, 'expected object'),
+    // Every key of the shape, so a missing required one fails as its own type does, and unknown keys go.
+    v.transform((json) => Object.fromEntries(members.map(({ key }) => [key, json[key]]))),
+    v.object(Object.fromEntries(members.map((m) => [m.key, m.type]))),
+  );
 
   // One parser per record class, built on first use: parsing is per answer, building is not.
-  const schemas = new WeakMap<object, z.ZodMiniType<unknown>>();
-  const schemaOf = <T>(Model: new () => T): z.ZodMiniType<T> => {
-    let schema = schemas.get(Model) as z.ZodMiniType<T> | undefined;
+  const schemas = new WeakMap<object, JsonSchema<unknown>>();
+  const schemaOf = <T>(Model: new () => T): JsonSchema<T> => {
+    let schema = schemas.get(Model) as JsonSchema<T> | undefined;
     if (schema === undefined) {
-      schema = z.pipe(
+      schema = v.pipe(
         objectSchema,
-        z.transform((json) => {
+        v.transform((json) => {
           const record = new Model();
           for (const { member, key } of members) {
             const value = json[key];
@@ -88,18 +101,18 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
 
   class JsonRecord implements JsonWritable {
     /** The strict parser of this record's object form, giving a new record; the same object on every call. */
-    static schema<T extends JsonRecord>(this: new () => T): z.ZodMiniType<T> {
+    static schema<T extends JsonRecord>(this: new () => T): JsonSchema<T> {
       return schemaOf(this);
     }
 
-    /** A new record from a decoded JSON value; throws a zod error naming the failing path. */
+    /** A new record from a decoded JSON value; throws a `ValiError` whose issues name the failing paths. */
     static fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
-      return schemaOf(this).parse(json);
+      return v.parse(schemaOf(this), json);
     }
 
     /** A new record of the same class from a decoded JSON value (the prototype form). */
     fromJson(json: unknown): this {
-      return schemaOf(this.constructor as new () => this).parse(json);
+      return v.parse(schemaOf(this.constructor as new () => this), json);
     }
 
     toJson(): JsonObject {
@@ -113,7 +126,7 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
   }
   return JsonRecord as unknown as {
     new (): JsonRecord & Fields<S>;
-    schema<T extends JsonRecord>(this: new () => T): z.ZodMiniType<T>;
+    schema<T extends JsonRecord>(this: new () => T): JsonSchema<T>;
     fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T;
   };
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { field, jsonRecord } from '../../../../core/init/network/jsonRecord';
 import { recordLimits } from '../../../../core/init/network/recordLimits';
@@ -29,12 +29,12 @@ export class MilliPiyangoDetayModel extends jsonRecord({
   firstCategoryWinning: field.textList(recordLimits.numbers),
   secondCategoryName: field.text,
   secondCategoryWinning: field.textList(recordLimits.numbers),
-  categories: field
-    .records(Categories, recordLimits.milliCategories)
-    .check(
-      z.refine((categories) => seriesInAll(categories) <= recordLimits.milliSeries, {
-        error: `more than ${recordLimits.milliSeries} winning series in all`,
-      }),
+  categories: v.pipe(
+    field.records(Categories, recordLimits.milliCategories),
+    v.check(
+      (categories) => seriesInAll(categories) <= recordLimits.milliSeries,
+      `more than ${recordLimits.milliSeries} winning series in all`,
     ),
+  ),
   reportURL: field.text,
 }) {}
