@@ -10,6 +10,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Records are parsed with valibot; zod is only here as a lint plugin's own dependency.
+      'no-restricted-imports': ['error', { paths: [{ name: 'zod', message: 'Records use valibot.' }], patterns: ['zod/*'] }],
     },
   },
 ]);
