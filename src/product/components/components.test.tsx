@@ -11,12 +11,13 @@ describe('fittingSize', () => {
   const natural = { width: 200, height: 94 };
   it.each([
     ['a wide space takes the largest preset', 1000, Infinity, 0, 80],
-    ['the largest preset that fits the width', 150, Infinity, 0, 60],
+    ['the largest preset that fits the width', 160, Infinity, 0, 60],
     ['between presets the smaller one', 120, Infinity, 0, 40],
     ['nothing fits: the smallest preset', 10, Infinity, 0, 17],
     ['a box height also limits the size', 1000, 30, 0, 23],
     ['a given size is kept when it fits', 1000, Infinity, 24, 24],
-    ['a given size shrinks by whole steps', 50, Infinity, 24, 20],
+    ['a given size shrinks by whole steps', 50, Infinity, 24, 19],
+    ['a text exactly as wide as its box shrinks a step, so its end is never cut', 60, Infinity, 24, 23],
     ['a given size never goes below 12', 5, Infinity, 24, 12],
   ])('%s', (_name, width, height, fontSize, expected) => {
     expect(fittingSize(natural, { width, height }, fontSize)).toBe(expected);
@@ -69,7 +70,7 @@ describe('MainPageAutoSizeText in a box of known size', () => {
   // Each text is measured square at the measuring size: 80 wide, 80 high.
   it.each([
     ['a text that fits keeps the given size', '91', 40, 24],
-    ['a text too wide shrinks by whole steps to the box', '92', 20, 20],
+    ['a text too wide shrinks by whole steps to the box, keeping a margin', '92', 20, 18],
     ['a text that never fits stops at 12', '93', 5, 12],
   ])('%s; a later copy of the text is drawn at once, with no measuring', (_name, text, box, expected) => {
     const copy = <MainPageAutoSizeText text={text} color="#000000" fontSize={24} boxWidth={box} boxHeight={box} />;
