@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../../product/components/touchTarget';
+
 export interface PageAppBarProps {
   /** The game's colour, which the page's body is drawn on too. */
   readonly color: string;
@@ -14,12 +16,14 @@ export interface PageAppBarProps {
 export function PageAppBar({ color, onBack }: PageAppBarProps) {
   return (
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: color }} statusBarHeight={0}>
-      <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel="Geri" />
+      <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel="Geri" style={styles.back} />
       <Appbar.Content title="KERDEMA" titleStyle={styles.title} />
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
+  // Paper draws its icon buttons 40 across; a way back is pressed often, so it gets a full target.
+  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
 });

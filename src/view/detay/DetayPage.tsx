@@ -10,6 +10,7 @@ import { modifyDate } from '../../product/extension/stringExtension';
 import type { LottoInformationHelper } from '../../product/helper/lottoInformation';
 import type { PlayerController } from './youtube_video/videoPlayer.types';
 import { VideoPlayer } from './youtube_video/VideoPlayer';
+import { touchTargetStyles } from '../../product/components/touchTarget';
 
 const WHITE = '#FFFFFF';
 
@@ -81,7 +82,7 @@ function Notice({ text, color, onRetry }: { text: string; color: string; onRetry
   return (
     <View style={styles.notice} testID="detail-failed">
       <MainPageAutoSizeText text={text} color={WHITE} fontSize={24} />
-      <Button mode="contained" buttonColor={WHITE} textColor={color} style={styles.retry} onPress={onRetry}>
+      <Button contentStyle={touchTargetStyles.button} mode="contained" buttonColor={WHITE} textColor={color} style={styles.retry} onPress={onRetry}>
         Tekrar Dene
       </Button>
     </View>
