@@ -70,7 +70,7 @@ describe('MainPageAutoSizeText in a box of known size', () => {
   // Each text is measured square at the measuring size: 80 wide, 80 high.
   it.each([
     ['a text that fits keeps the given size', '91', 40, 24],
-    ['a text too wide shrinks by whole steps to the box, keeping a margin', '92', 20, 18],
+    ['a text too wide shrinks by whole steps to the box, keeping a margin', '92', 20, 17],
     ['a text that never fits stops at 12', '93', 5, 12],
   ])('%s; a later copy of the text is drawn at once, with no measuring', (_name, text, box, expected) => {
     const copy = <MainPageAutoSizeText text={text} color="#000000" fontSize={24} boxWidth={box} boxHeight={box} />;

@@ -22,10 +22,14 @@ export interface GameTabsProps<T extends GameTab> {
 
 // Every strip is sized for the five games, so the four of the generator look like the home's.
 const SLOTS = 5;
-const SLOT_PADDING = 3;
+const SLOT_PADDING = 2;
 const LARGEST_CHIP_WIDTH = 120;
-// The names are real text, readable on the narrowest phone: two lines of at least this size.
-const NAME_SIZE = 12;
+const CHIP_INSET = 2;
+// The names are real text, readable on the narrowest phone: two lines of 11 or more, where
+// "Sayısal Loto", the longest line, takes some 5.6 times the size.
+const SMALLEST_NAME = 11;
+const LARGEST_NAME = 14;
+const LONGEST_LINE_PER_SIZE = 5.8;
 
 interface Pages {
   readonly index: number;
@@ -49,6 +53,8 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
     setPages((p) => ({ ...p, builds: p.builds.map((b, i) => (i === p.index ? b : b + 1)) }));
 
   const chipWidth = Math.min(LARGEST_CHIP_WIDTH, width / SLOTS - 2 * SLOT_PADDING);
+  const nameSize = Math.max(SMALLEST_NAME, Math.min(LARGEST_NAME, Math.floor((chipWidth - 2 * CHIP_INSET) / LONGEST_LINE_PER_SIZE)));
+  const name = { fontSize: nameSize, lineHeight: Math.round(nameSize * 1.25) };
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const i = routes.findIndex((r) => r.key === route.key);
@@ -80,11 +86,12 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
               role="tab"
               aria-selected={i === index}
               accessibilityLabel={t.title}
+              testID={`game-tab-${t.key}`}
               onPress={() => show(i)}
               style={[styles.tab, { width: width / SLOTS }]}
             >
               <View style={[styles.chip, { width: chipWidth, borderColor: t.color }]}>
-                <Text style={[styles.name, { color: t.color }]} numberOfLines={2}>
+                <Text style={[styles.name, name, { color: t.color }]} numberOfLines={2}>
                   {t.title}
                 </Text>
               </View>
@@ -111,11 +118,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
-    borderWidth: 2,
+    borderWidth: CHIP_INSET / 2,
     borderRadius: 10,
-    paddingHorizontal: 2,
+    paddingHorizontal: CHIP_INSET / 2,
   },
-  name: { fontSize: NAME_SIZE, lineHeight: 15, fontWeight: '700', textAlign: 'center' },
+  name: { fontWeight: '500', textAlign: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: '#FFFFFF' },
 });
