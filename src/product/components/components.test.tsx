@@ -25,7 +25,7 @@ describe('fittingSize', () => {
 });
 
 const info = (game: LottoEnum) => LottoInformation.getLottoInfos(game);
-const labels = (testId: string) => screen.queryAllByTestId(testId).map((b) => b.props.accessibilityLabel as string);
+const labels = (testId: string | RegExp) => screen.queryAllByTestId(testId).map((b) => b.props.accessibilityLabel as string);
 
 describe('NumberBalls', () => {
   it('draws Çılgın Sayısal Loto as one row: main balls in order, then the jolly and the SüperStar ball', () => {
@@ -43,6 +43,15 @@ describe('NumberBalls', () => {
     render(<NumberBalls lottoInformation={info(game)} numbers={[1, 2]} jolly={[5]} superStar={[6]} />);
     expect(screen.queryAllByTestId('ball-jolly')).toHaveLength(jollies);
     expect(screen.queryAllByTestId('ball-superstar')).toHaveLength(stars);
+  });
+
+  it.each([
+    ['Çılgın Sayısal Loto', LottoEnum.SAYISAL, ['4', '5', 'Joker 50', 'SüperStar 65']],
+    ['Şans Topu', LottoEnum.SANSTOPU, ['4', '5', 'Şans Topu +1 numarası 50']],
+    ['Süper Loto', LottoEnum.SUPER, ['4', '5']],
+  ])('names each ball of %s for what it is', (_name, game, names) => {
+    render(<NumberBalls lottoInformation={info(game)} numbers={[4, 5]} jolly={[50]} superStar={[65]} />);
+    expect(labels(/^ball-(main|jolly|superstar)$/)).toEqual(names);
   });
 
   it('draws On Numara as three rows, one per line, with no extra balls', () => {
