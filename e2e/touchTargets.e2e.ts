@@ -8,30 +8,31 @@ const LEAST = 44;
 
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"]';
 
-// The drop-downs and the ticket query's button are measured with their own components' work.
-const ELSEWHERE = '[data-testid="month-select"], [data-testid="year-select"], [data-testid="column-count"], [aria-label="KUPON SORGULA"]';
+// The drop-downs and the ticket pages' own buttons are measured with their own components' work.
+const ELSEWHERE = '[data-testid="month-select"], [data-testid="year-select"], [data-testid="column-count"]';
+const ELSEWHERE_NAMES = ['KUPON SORGULA', 'Fotoğraftan Tara'];
 
 /** Every visible control smaller than `LEAST` either way, with its name and size. */
 function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(
-    ({ selector, elsewhere, least }) =>
+    ({ selector, elsewhere, elsewhereNames, least }) =>
       Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((el) => {
-        if (el.closest(elsewhere) !== null) return [];
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+        if (el.closest(elsewhere) !== null || elsewhereNames.some((own) => name.includes(own))) return [];
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') return [];
         // A page behind a pushed one is not for pressing.
         if (el.closest('[aria-hidden="true"]') !== null) return [];
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
         return box.width < least || box.height < least ? [`"${name}" ${box.width.toFixed(0)}×${box.height.toFixed(0)}`] : [];
       }),
-    { selector: CONTROLS, elsewhere: ELSEWHERE, least: LEAST },
+    { selector: CONTROLS, elsewhere: ELSEWHERE, elsewhereNames: ELSEWHERE_NAMES, least: LEAST },
   );
 }
 
 /** Each screen, reached as a user reaches it, with what shows once it is ready. */
 const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'Anasayfa', open: (page) => page.goto('/').then(() => page.getByRole('button', { name: 'Tüm Çekilişleri Göster' }).waitFor()) },
-  { name: 'Tarat', open: (page) => page.goto('/tarat').then(() => page.getByRole('tab', { name: 'Tarat', selected: true }).waitFor()) },
+  { name: 'Tarat', open: (page) => page.goto('/tarat').then(() => page.getByText('Fotoğraftan Tara').waitFor()) },
   { name: 'Sorgula', open: (page) => page.goto('/sorgula').then(() => page.getByRole('textbox').first().waitFor()) },
   { name: 'Oluştur', open: (page) => page.goto('/olustur').then(() => page.getByTestId('column').first().waitFor()) },
   { name: 'Hakkında', open: (page) => page.goto('/hakkinda').then(() => page.getByText('UYGULAMA HAKKINDA').waitFor()) },
