@@ -57,6 +57,9 @@ describe('whether the app opens on the home page', () => {
     ['/', true],
     ['/?utm=x', true],
     ['/cekilisler/loto', true],
+    ['/nereye', true],
+    ['/tarat', false],
+    ['/hakkinda', false],
     ['/cekilisler/sanstopu', false],
     ['/cekilis/millipiyango/2024/412', false],
   ])('in the browser at %s: %s', (path, home) => {

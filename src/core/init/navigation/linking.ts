@@ -53,11 +53,14 @@ function stateFromPath(path: string, options?: Parameters<typeof getStateFromPat
 }
 
 /**
- * Whether the app opens on the home page: in the browser unless its address names a pushed page;
+ * Whether the app opens on the home page: in the browser unless its address names another tab or a pushed page;
  * always on a device (`path` null), where no address opens the app.
  */
 export function opensOnHome(path: string | null): boolean {
   if (path === null) return true;
   const { routes } = stateFromPath(path, linking.config);
-  return routes.length === 1 && routes[0]?.name === 'Home';
+  const [first] = routes;
+  const params: Partial<Record<string, unknown>> = first?.params ?? {};
+  // Another tab's address opens the shell too, but not on the dashboard.
+  return routes.length === 1 && first?.name === 'Home' && params.tab === undefined;
 }
