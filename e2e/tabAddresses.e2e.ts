@@ -62,3 +62,13 @@ test('pushed pages are titled by what they show, the month of a draw list too', 
   await page.goBack();
   await expect(page).toHaveTitle('Çılgın Sayısal Loto — Mayıs 2026 çekilişleri — Kerdema');
 });
+
+test('a reload on another tab asks the operator for nothing', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/sisalsans/')) asked.push(request.url());
+  });
+  await page.goto('/hakkinda');
+  await expect(page.getByText('UYGULAMA HAKKINDA')).toBeVisible();
+  expect(asked).toEqual([]);
+});
