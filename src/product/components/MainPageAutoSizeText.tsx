@@ -18,7 +18,7 @@ const MARGIN_SHARE = 0.01;
 const MARGIN_PX = 1;
 const MARGIN_PER_CHARACTER = 0.5;
 /** The width a line of `characters` may take in a box of `width`. */
-export const usableWidth = (width: number, characters: number) =>
+const usableWidth = (width: number, characters: number) =>
   width * (1 - MARGIN_SHARE) - MARGIN_PX - MARGIN_PER_CHARACTER * characters;
 // A heading that may wrap is given two lines once it would shrink below this share of its size.
 const WRAP_BELOW = 0.75;
