@@ -32,7 +32,7 @@ function smallControls(page: Page): Promise<string[]> {
 /** Each screen, reached as a user reaches it, with what shows once it is ready. */
 const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'Anasayfa', open: (page) => page.goto('/').then(() => page.getByRole('button', { name: 'Tüm Çekilişleri Göster' }).waitFor()) },
-  { name: 'Tarat', open: (page) => page.goto('/tarat').then(() => page.getByText('Fotoğraftan Tara').waitFor()) },
+  { name: 'Tarat', open: (page) => page.goto('/tarat').then(() => page.getByRole('button', { name: 'Fotoğraftan Tara' }).waitFor()) },
   { name: 'Sorgula', open: (page) => page.goto('/sorgula').then(() => page.getByRole('textbox').first().waitFor()) },
   { name: 'Oluştur', open: (page) => page.goto('/olustur').then(() => page.getByTestId('column').first().waitFor()) },
   { name: 'Hakkında', open: (page) => page.goto('/hakkinda').then(() => page.getByText('UYGULAMA HAKKINDA').waitFor()) },
