@@ -103,7 +103,8 @@ test.describe('game cards on the sample operator', () => {
       } else {
         expect(await ballLabels(shown, 'main')).toEqual(numbers(summary.latestDraw).map(String));
         const jolly = card.key === 'superloto' ? [] : numbers(summary.numberJolly).slice(0, 1);
-        expect(await ballLabels(shown, 'jolly')).toEqual(jolly.map((n) => `Joker ${n}`));
+        const jollyName = card.key === 'sanstopu' ? 'Şans Topu +1 numarası' : 'Joker';
+        expect(await ballLabels(shown, 'jolly')).toEqual(jolly.map((n) => `${jollyName} ${n}`));
         const star = card.key === 'sayisaloto' ? numbers(summary.superstar).slice(0, 1) : [];
         expect(await ballLabels(shown, 'superstar')).toEqual(star.map((n) => `SüperStar ${n}`));
       }

@@ -67,7 +67,8 @@ async function expectCards(page: Page, game: GameKey, draws: Entry[]) {
     const rows = game === 'onnumara' ? [first, draw.drawNumbersOnNumaraL2, draw.drawNumbersOnNumaraL3] : [first];
     expect(await ballLabels(card, 'main')).toEqual(rows.flatMap(numbers));
     const jolly = game === 'sayisaloto' || game === 'sanstopu' ? numbers(draw.numberJolly).slice(0, 1) : [];
-    expect(await ballLabels(card, 'jolly')).toEqual(jolly.map((n) => `Joker ${n}`));
+    const jollyName = game === 'sanstopu' ? 'Şans Topu +1 numarası' : 'Joker';
+    expect(await ballLabels(card, 'jolly')).toEqual(jolly.map((n) => `${jollyName} ${n}`));
     const star = game === 'sayisaloto' ? numbers(draw.superstar).slice(0, 1) : [];
     expect(await ballLabels(card, 'superstar')).toEqual(star.map((n) => `SüperStar ${n}`));
   }

@@ -58,10 +58,10 @@ test('going from Anasayfa to Tarat and back fetches the five summaries again', a
   ]);
 });
 
-test('the web page is Turkish, named Kerdema, and offers a manifest with its own icons for the home screen', async ({ page, request }) => {
+test('the web page is Turkish, titled for Kerdema, and offers a manifest with its own icons for the home screen', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
-  await expect(page).toHaveTitle('Kerdema');
+  await expect(page).toHaveTitle('Çekiliş Sonuçları — Kerdema');
   expect(await page.locator('noscript').evaluate((el) => el.textContent)).toContain("JavaScript'i açın");
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#E91E63');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

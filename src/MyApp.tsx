@@ -10,12 +10,13 @@ import { PageErrorBoundary } from './core/base/PageErrorBoundary';
 import { pushedPage } from './core/base/pushedPage';
 import { linking } from './core/init/navigation/linking';
 import { NavigationService } from './core/init/navigation/navigationService';
+import { documentTitle } from './core/init/navigation/pageTitles';
 import type { RootStackParamList } from './core/init/navigation/routes';
 import { useThemeNotifier } from './core/init/notifier/applicationProvider';
 import { initialSafeAreaMetrics } from './core/init/safeArea';
 import { LottoEnum } from './product/enum/lottoEnum';
 import { LottoInformation, type LottoKey } from './product/helper/lottoInformation';
-import { HomeView } from './view/home/HomeView';
+import { HomeView, type HomeViewProps } from './view/home/HomeView';
 
 /** The one locale of the app; numbers and dates are formatted with its symbols. */
 export const supportedLocales = ['en-US'] as const;
@@ -26,10 +27,10 @@ const gameColor = ({ route }: { route: { params: { game: LottoKey } } }) =>
   LottoInformation.getLottoInfos(LottoInformation.fromKey(route.params.game) ?? LottoEnum.MILLIPIYANGO).lottoColor;
 
 // Each page sits in its own error boundary; the shell's tabs have theirs inside HomeView.
-function HomePage() {
+function HomePage(props: HomeViewProps) {
   return (
     <PageErrorBoundary name="Home">
-      <HomeView />
+      <HomeView {...props} />
     </PageErrorBoundary>
   );
 }
@@ -51,7 +52,7 @@ export function MyApp() {
       {/* Every title bar is a strong colour under the status bar. */}
       <StatusBar style="light" />
       <PaperProvider theme={themeNotifier.currentTheme}>
-        <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: documentTitle }}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomePage} />
             <Stack.Screen name="DetayList" component={DetayListPage} />

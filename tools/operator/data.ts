@@ -473,7 +473,8 @@ const prizeTables: Record<Exclude<GameKey, 'millipiyango'>, [string, number, num
   ],
   superloto: [
     ['6', 0.2, 0],
-    ['5', 55, 31_000],
+    // A prize of 13 digits (in thousandths), so the pages have a long amount to fit.
+    ['5', 55, 3_100_000_000],
     ['4', 2_900, 410],
     ['3', 48_000, 36],
   ],
@@ -499,7 +500,8 @@ const prizeTables: Record<Exclude<GameKey, 'millipiyango'>, [string, number, num
 
 const superstarTable: [string, number, number][] = [
   ['6', 0.05, 0],
-  ['5P1', 1, 2_800_000],
+  // 13 digits in thousandths; the main table's 5P1 has 10.
+  ['5P1', 1, 2_800_000_000],
   ['5', 12, 84_000],
   ['4', 800, 1_040],
   ['3', 16_000, 96],

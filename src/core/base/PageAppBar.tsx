@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '../../product/components/AppIcon';
+import { TOUCH_TARGET } from '../../product/components/touchTarget';
 
 export interface PageAppBarProps {
   /** The game's colour, which the page's body is drawn on too. */
@@ -19,7 +20,7 @@ export interface PageAppBarProps {
 export function PageAppBar({ color, onBack, actions }: PageAppBarProps) {
   return (
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: color }} statusBarHeight={0}>
-      <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel="Geri" />
+      <Appbar.BackAction color="#FFFFFF" onPress={onBack} accessibilityLabel="Geri" style={styles.back} />
       <Appbar.Content title="KERDEMA" titleStyle={styles.title} />
       {actions}
     </Appbar.Header>
@@ -50,7 +51,9 @@ export function TitleBarAction({ icon, label, onPress, testID }: TitleBarActionP
 }
 
 const styles = StyleSheet.create({
+  // Paper draws its icon buttons 40 across; a way back is pressed often, so it gets a full target.
+  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
-  action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  action: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
 });

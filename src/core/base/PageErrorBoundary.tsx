@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { logger } from '../init/logger';
 import { themeColors } from '../init/theme/appThemaLight';
+import { touchTargetStyles } from '../../product/components/touchTarget';
 
 export interface PageErrorBoundaryProps {
   /** The page, as the log line of an error names it. */
@@ -47,6 +48,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
         <View style={styles.body} role="alert">
           <Text style={[styles.message, { color: onColor ? '#FFFFFF' : '#212121' }]}>Bir hata oluştu</Text>
           <Button
+  contentStyle={touchTargetStyles.button}
             mode="contained"
             buttonColor={onColor ? '#FFFFFF' : themeColors.primary}
             textColor={onColor ? color : '#FFFFFF'}

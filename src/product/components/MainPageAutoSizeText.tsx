@@ -11,8 +11,19 @@ export const PRESET_SIZES = [80, 60, 55, 40, 30, 23, 17] as const;
 const SMALLEST_PRESET = 17;
 const SMALLEST_SIZE = 12;
 const MEASURE_SIZE = 80;
-// Sub-pixel rounding of measured widths must not push a text that fits down a size.
-const TOLERANCE = 0.5;
+// A text is measured at one size and drawn at another, and the platforms round each glyph's
+// advance to whole pixels at some sizes and not at others: a text sized to the last pixel would
+// lose its end to "…". So a line keeps a margin at the end of its box, half a pixel a character.
+const MARGIN_SHARE = 0.01;
+const MARGIN_PX = 1;
+const MARGIN_PER_CHARACTER = 0.5;
+/** The width a line of `characters` may take in a box of `width`. */
+const usableWidth = (width: number, characters: number) =>
+  width * (1 - MARGIN_SHARE) - MARGIN_PX - MARGIN_PER_CHARACTER * characters;
+// A heading that may wrap is given two lines once it would shrink below this share of its size.
+const WRAP_BELOW = 0.75;
+// Two lines never hold quite twice one line's text: words do not break at the box's edge.
+const TWO_LINE_SHARE = 1.7;
 
 export interface MainPageAutoSizeTextProps {
   readonly text: string;
@@ -25,6 +36,8 @@ export interface MainPageAutoSizeTextProps {
   readonly boxWidth?: number;
   readonly fontFamily?: string;
   readonly fontWeight?: TextStyle['fontWeight'];
+  /** A heading that may take a second line rather than shrink far or be cut. */
+  readonly twoLines?: boolean;
 }
 
 interface FontFamily {
@@ -45,14 +58,38 @@ function knownNaturalSize(key: string, text: string, family: FontFamily): Measur
   return measured;
 }
 
-/** The largest allowed size at which a text measured at `MEASURE_SIZE` fits the space given. */
-export function fittingSize(natural: Measure, space: Measure, fontSize: number): number {
+/**
+ * The largest allowed size at which a text measured at `MEASURE_SIZE` fits the space given,
+ * keeping the margin of a text of `characters`.
+ */
+export function fittingSize(natural: Measure, space: Measure, fontSize: number, characters = 0): number {
+  const width = usableWidth(space.width, characters);
   const fits = (size: number) =>
-    (natural.width * size) / MEASURE_SIZE <= space.width + TOLERANCE &&
-    (natural.height * size) / MEASURE_SIZE <= space.height + TOLERANCE;
+    (natural.width * size) / MEASURE_SIZE <= width && (natural.height * size) / MEASURE_SIZE <= space.height;
   if (fontSize === 0) return PRESET_SIZES.find(fits) ?? SMALLEST_PRESET;
   for (let size = fontSize; size > SMALLEST_SIZE; size -= 1) if (fits(size)) return size;
   return Math.min(SMALLEST_SIZE, fontSize);
+}
+
+/** Whether a text measured at `MEASURE_SIZE` fits on one line of `width` at `size`. */
+const fitsLine = (natural: Measure, width: number, size: number, characters: number) =>
+  (natural.width * size) / MEASURE_SIZE <= usableWidth(width, characters);
+
+/**
+ * The size and line count of a heading that may wrap: one line unless that shrinks it below
+ * `WRAP_BELOW` of its size (or, at the preset sizes, fits none of them); two lines otherwise, at a
+ * size at which its longest word still fits a line, where that word can be measured.
+ */
+function headingLayout(text: string, natural: Measure, width: number, fontSize: number, family: FontFamily) {
+  const oneLine = fittingSize(natural, { width, height: Number.POSITIVE_INFINITY }, fontSize, text.length);
+  const shrunkFar = fontSize === 0 ? !fitsLine(natural, width, oneLine, text.length) : oneLine < WRAP_BELOW * fontSize;
+  if (!shrunkFar) return { size: oneLine, lines: 1 };
+  const longest = text.split(/\s+/).reduce((a, b) => (b.length > a.length ? b : a), '');
+  const word = knownNaturalSize(naturalKey(longest, family), longest, family);
+  const wrapped = fittingSize(natural, { width: width * TWO_LINE_SHARE, height: Number.POSITIVE_INFINITY }, fontSize, text.length);
+  const size =
+    word === null ? wrapped : Math.min(wrapped, fittingSize(word, { width, height: Number.POSITIVE_INFINITY }, fontSize, longest.length));
+  return { size, lines: 2 };
 }
 
 /**
@@ -69,7 +106,7 @@ export function prepareAutoSize(): void {
  */
 export function knownFittingSize(text: string, space: Measure, fontSize: number, family: FontFamily = {}): number | null {
   const natural = knownNaturalSize(naturalKey(text, family), text, family);
-  return natural === null ? null : fittingSize(natural, space, fontSize);
+  return natural === null ? null : fittingSize(natural, space, fontSize, text.length);
 }
 
 /**
@@ -87,6 +124,7 @@ export function MainPageAutoSizeText({
   boxWidth,
   fontFamily,
   fontWeight,
+  twoLines = false,
 }: MainPageAutoSizeTextProps) {
   const laidOut = useBoxWidth(useContext(ExpectedTextWidth));
   const [, setMeasured] = useState<string | null>(null);
@@ -94,12 +132,12 @@ export function MainPageAutoSizeText({
   const key = naturalKey(text, family);
   const natural = knownNaturalSize(key, text, family);
   const space = boxWidth ?? laidOut.width;
-  const size =
+  const { size, lines } =
     space !== null && natural !== null
-      ? fittingSize(natural, { width: space, height: boxHeight ?? Number.POSITIVE_INFINITY }, fontSize)
-      : fontSize === 0
-        ? SMALLEST_PRESET
-        : fontSize;
+      ? twoLines
+        ? headingLayout(text, natural, space, fontSize, family)
+        : { size: fittingSize(natural, { width: space, height: boxHeight ?? Number.POSITIVE_INFINITY }, fontSize, text.length), lines: 1 }
+      : { size: fontSize === 0 ? SMALLEST_PRESET : fontSize, lines: 1 };
   return (
     <View
       style={styles.box}
@@ -121,7 +159,7 @@ export function MainPageAutoSizeText({
           </Text>
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[styles.text, family, sharedStyle({ color, fontSize: size })]}>
+      <Text numberOfLines={lines} style={[styles.text, family, sharedStyle({ color, fontSize: size })]}>
         {text}
       </Text>
     </View>

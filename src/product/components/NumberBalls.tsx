@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '../../core/init/logger';
-import type { LottoInformationHelper } from '../helper/lottoInformation';
+import { LottoInformation, type BallKind, type LottoInformationHelper } from '../helper/lottoInformation';
 import { knownFittingSize, MainPageAutoSizeText } from './MainPageAutoSizeText';
 import { sharedStyle } from './sharedStyle';
 
@@ -26,7 +26,7 @@ export const BALL_LINES = 3;
 const JOLLY_BLUE = '#2196F3';
 const SUPERSTAR_YELLOW = '#FFE103';
 
-export type BallKind = 'main' | 'jolly' | 'superstar';
+export type { BallKind } from '../helper/lottoInformation';
 
 /** One ball as shown: its number, its kind, what is read out, and whether space follows it. */
 export interface DrawnBall {
@@ -52,26 +52,23 @@ export function ballMetrics(window: { readonly width: number; readonly height: n
   return { diameter, gap: GAP_WIDTH * window.width, rowGap: ROW_GAP_HEIGHT * window.height, inner: TEXT_SHARE * diameter };
 }
 
-const ball = (value: number, kind: BallKind): DrawnBall => ({
-  value,
-  kind,
-  label: kind === 'main' ? String(value) : kind === 'jolly' ? `Joker ${value}` : `SüperStar ${value}`,
-  gapAfter: kind !== 'superstar',
-});
-
 /** The lines of balls a draw shows: On Numara's three, one for every other game with its extra balls. */
 export function ballRows(
   key: string,
   { numbers, numbersL2, numbersL3, jolly, superStar }: Omit<NumberBallsProps, 'lottoInformation'>,
 ): DrawnBall[][] {
+  const game = LottoInformation.fromKey(key);
+  const label = (value: number, kind: BallKind) =>
+    game === undefined ? String(value) : LottoInformation.ballName(game, kind, value);
   const oneRow = (list: readonly number[] | undefined) => {
     logger.debug(key);
     const jollyBall = jolly?.[0];
     const superStarBall = superStar?.[0];
-    const row = (list ?? []).map((n) => ball(n, 'main'));
-    if ((key === 'sayisaloto' || key === 'sanstopu') && jollyBall !== undefined) row.push(ball(jollyBall, 'jolly'));
-    if (key === 'sayisaloto' && superStarBall !== undefined) row.push(ball(superStarBall, 'superstar'));
-    return row;
+    const kinds: [number, BallKind][] = (list ?? []).map((n) => [n, 'main']);
+    if ((key === 'sayisaloto' || key === 'sanstopu') && jollyBall !== undefined) kinds.push([jollyBall, 'jolly']);
+    if (key === 'sayisaloto' && superStarBall !== undefined) kinds.push([superStarBall, 'superstar']);
+    // No space after the last ball, so the row is centred on its balls.
+    return kinds.map(([value, kind], i) => ({ value, kind, label: label(value, kind), gapAfter: i < kinds.length - 1 }));
   };
   return key === 'onnumara' ? [oneRow(numbers), oneRow(numbersL2), oneRow(numbersL3)] : [oneRow(numbers)];
 }

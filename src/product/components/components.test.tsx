@@ -11,12 +11,13 @@ describe('fittingSize', () => {
   const natural = { width: 200, height: 94 };
   it.each([
     ['a wide space takes the largest preset', 1000, Infinity, 0, 80],
-    ['the largest preset that fits the width', 150, Infinity, 0, 60],
+    ['the largest preset that fits the width', 160, Infinity, 0, 60],
     ['between presets the smaller one', 120, Infinity, 0, 40],
     ['nothing fits: the smallest preset', 10, Infinity, 0, 17],
     ['a box height also limits the size', 1000, 30, 0, 23],
     ['a given size is kept when it fits', 1000, Infinity, 24, 24],
-    ['a given size shrinks by whole steps', 50, Infinity, 24, 20],
+    ['a given size shrinks by whole steps', 50, Infinity, 24, 19],
+    ['a text exactly as wide as its box shrinks a step, so its end is never cut', 60, Infinity, 24, 23],
     ['a given size never goes below 12', 5, Infinity, 24, 12],
   ])('%s', (_name, width, height, fontSize, expected) => {
     expect(fittingSize(natural, { width, height }, fontSize)).toBe(expected);
@@ -24,7 +25,7 @@ describe('fittingSize', () => {
 });
 
 const info = (game: LottoEnum) => LottoInformation.getLottoInfos(game);
-const labels = (testId: string) => screen.queryAllByTestId(testId).map((b) => b.props.accessibilityLabel as string);
+const labels = (testId: string | RegExp) => screen.queryAllByTestId(testId).map((b) => b.props.accessibilityLabel as string);
 
 describe('NumberBalls', () => {
   it('draws Çılgın Sayısal Loto as one row: main balls in order, then the jolly and the SüperStar ball', () => {
@@ -42,6 +43,15 @@ describe('NumberBalls', () => {
     render(<NumberBalls lottoInformation={info(game)} numbers={[1, 2]} jolly={[5]} superStar={[6]} />);
     expect(screen.queryAllByTestId('ball-jolly')).toHaveLength(jollies);
     expect(screen.queryAllByTestId('ball-superstar')).toHaveLength(stars);
+  });
+
+  it.each([
+    ['Çılgın Sayısal Loto', LottoEnum.SAYISAL, ['4', '5', 'Joker 50', 'SüperStar 65']],
+    ['Şans Topu', LottoEnum.SANSTOPU, ['4', '5', 'Şans Topu +1 numarası 50']],
+    ['Süper Loto', LottoEnum.SUPER, ['4', '5']],
+  ])('names each ball of %s for what it is', (_name, game, names) => {
+    render(<NumberBalls lottoInformation={info(game)} numbers={[4, 5]} jolly={[50]} superStar={[65]} />);
+    expect(labels(/^ball-(main|jolly|superstar)$/)).toEqual(names);
   });
 
   it('draws On Numara as three rows, one per line, with no extra balls', () => {
@@ -69,7 +79,7 @@ describe('MainPageAutoSizeText in a box of known size', () => {
   // Each text is measured square at the measuring size: 80 wide, 80 high.
   it.each([
     ['a text that fits keeps the given size', '91', 40, 24],
-    ['a text too wide shrinks by whole steps to the box', '92', 20, 20],
+    ['a text too wide shrinks by whole steps to the box, keeping a margin', '92', 20, 17],
     ['a text that never fits stops at 12', '93', 5, 12],
   ])('%s; a later copy of the text is drawn at once, with no measuring', (_name, text, box, expected) => {
     const copy = <MainPageAutoSizeText text={text} color="#000000" fontSize={24} boxWidth={box} boxHeight={box} />;

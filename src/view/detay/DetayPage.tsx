@@ -12,6 +12,7 @@ import { ShareButton } from './share/ShareButton';
 import type { DrawShare } from './share/shareText';
 import type { VideoSlot } from './youtube_video/videoPlayer.types';
 import { VideoPlayer } from './youtube_video/VideoPlayer';
+import { touchTargetStyles } from '../../product/components/touchTarget';
 
 const WHITE = '#FFFFFF';
 
@@ -117,7 +118,7 @@ function Notice({ text, action, color, onPress, testID }: NoticeProps) {
         buttonColor={WHITE}
         textColor={color}
         style={styles.retry}
-        contentStyle={styles.action}
+        contentStyle={touchTargetStyles.button}
         onPress={onPress}
       >
         {action}
@@ -171,7 +172,6 @@ const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   retry: { marginTop: 16 },
   // A touch target of 48 dp, as every control has.
-  action: { minHeight: 48 },
   noVideo: {
     alignSelf: 'stretch',
     aspectRatio: 16 / 9,

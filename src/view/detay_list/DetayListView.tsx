@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
 import { PageAppBar, TitleBarAction } from '../../core/base/PageAppBar';
 import { goBackOrHome } from '../../core/init/navigation/goBackOrHome';
+import { pageTitles } from '../../core/init/navigation/pageTitles';
 import type { RootStackParamList } from '../../core/init/navigation/routes';
 import { ApiManager } from '../../core/init/network/apiManager';
 import { DetayListCard, hasNumbers } from '../../product/components/card/DetayListCard';
@@ -22,10 +23,13 @@ import { isStatsGame } from '../istatistik/statsGames';
 import { DetayListViewModel } from './detayListViewModel';
 import type { DetayListModel } from './model/detayListModel';
 import { DetayListService } from './service/detayListService';
+import { touchTargetStyles } from '../../product/components/touchTarget';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DetayList'>;
 
 const WHITE = '#FFFFFF';
+// The browser has no mobile ads: its banner would be an empty band under the title bar.
+const SHOWS_BANNERS = Platform.OS !== 'web';
 
 interface BodyProps {
   readonly store: DetayListViewModel;
@@ -59,6 +63,7 @@ function DrawList({ store, info, onDetay }: BodyProps) {
                 <View style={styles.failure}>
                   <Message text="Sonuçlar alınamadı" />
                   <Button
+  contentStyle={touchTargetStyles.button}
                     mode="contained"
                     buttonColor={WHITE}
                     textColor={info.lottoColor}
@@ -108,9 +113,11 @@ function Body({ store, info, onDetay }: BodyProps) {
       {() =>
         store.isAdLoading ? (
           <ScrollView contentContainerStyle={styles.scroll}>
-            <View style={styles.banner}>
-              {store.bannerAd === null ? null : <ads.BannerView banner={store.bannerAd} />}
-            </View>
+            {SHOWS_BANNERS ? (
+              <View style={styles.banner}>
+                {store.bannerAd === null ? null : <ads.BannerView banner={store.bannerAd} />}
+              </View>
+            ) : null}
             <Observer>
               {() => (
                 <View style={styles.selectors}>
@@ -153,6 +160,12 @@ function statsAction(info: LottoInformationHelper, navigation: Props['navigation
   return <TitleBarAction icon="bar-chart" label="İstatistik" onPress={() => navigation.push('Istatistik', { game })} testID="open-stats" />;
 }
 
+/** Names the page after the month shown, for the browser's title and history. */
+function PageTitle({ navigation, title }: { navigation: Props['navigation']; title: string }) {
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return null;
+}
+
 /** The draws of one game, month by month. */
 export function DetayListView({ route, navigation }: Props) {
   const game = LottoInformation.fromKey(route.params.game) ?? LottoEnum.MILLIPIYANGO;
@@ -171,6 +184,7 @@ export function DetayListView({ route, navigation }: Props) {
   );
   return (
     <View style={[styles.page, { backgroundColor: info.lottoColor }]}>
+      <Observer>{() => <PageTitle navigation={navigation} title={pageTitles.drawList(info.lottoName, store.month, store.year)} />}</Observer>
       <PageAppBar color={info.lottoColor} onBack={() => goBackOrHome(navigation)} actions={statsAction(info, navigation)} />
       <BaseView
         store={store}

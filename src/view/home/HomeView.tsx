@@ -1,12 +1,15 @@
+import { useIsFocused, useNavigationState, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
-import { useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../core/base/BaseView';
 import { lazyPage } from '../../core/base/lazyPage';
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
+import { tabIndexOf, tabParams, type RootStackParamList } from '../../core/init/navigation/routes';
 import { themeColors } from '../../core/init/theme/appThemaLight';
 import { AppIcon, type AppIconName } from '../../product/components/AppIcon';
 import { loadBallFont } from '../../product/constants/ballFont';
@@ -38,15 +41,39 @@ function makeTabs(): readonly Tab[] {
   ];
 }
 
-/** The shell: title bar, the page of the selected tab, and the bottom bar of five tabs. */
-export function HomeView() {
+export interface HomeViewProps {
+  readonly route: RouteProp<RootStackParamList, 'Home'>;
+  readonly navigation: NativeStackNavigationProp<RootStackParamList, 'Home'>;
+}
+
+/**
+ * The shell: title bar, the page of the selected tab, and the bottom bar of five tabs. In the
+ * browser every tab has its address: choosing one opens the shell anew at it, so back and forward
+ * go between tabs, and the shell it covers draws nothing, its tab discarded until it is shown again.
+ * On a device a tab is the shell's own state.
+ */
+export function HomeView({ route, navigation }: HomeViewProps) {
   // The page elements are made once, so a tab shows the same page object again.
   const tabs = useMemo(() => makeTabs(), []);
   // The title bar reaches under the status bar and the bottom bar under the gesture bar.
   const insets = useSafeAreaInsets();
+  // The shell opens on the tab its address names.
+  const [shellStore] = useState(() => {
+    const store = new HomeViewModel();
+    store.changeIndex(tabIndexOf(route.params));
+    return store;
+  });
+  const focused = useIsFocused();
+  const coveredByShell = useNavigationState((state) => state.routes[state.index]?.name === 'Home') && !focused;
+  if (coveredByShell) return null;
+  const openTab = (store: HomeViewModel, index: number) => {
+    if (index === store.currentIndex) return;
+    if (Platform.OS === 'web') navigation.push('Home', tabParams(index));
+    else store.changeIndex(index);
+  };
   return (
     <BaseView
-      store={new HomeViewModel()}
+      store={shellStore}
       onStoreReady={(store, context) => store.setContext(context)}
       pageBuilder={(_context, store) => (
         <View style={styles.scaffold}>
@@ -79,7 +106,7 @@ export function HomeView() {
                       role="tab"
                       aria-selected={selected}
                       accessibilityLabel={tab.label}
-                      onPress={() => store.changeIndex(i)}
+                      onPress={() => openTab(store, i)}
                       style={styles.item}
                     >
                       <AppIcon name={tab.icon} size={24} color={color} />

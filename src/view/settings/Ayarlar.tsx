@@ -58,6 +58,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: BLUE,
     borderRadius: 8,
+    // The text keeps clear of the panel's edges on the narrowest phone.
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 10, color: BLUE }],
   },
   text: { color: '#FFFFFF', textAlign: 'center' },

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { themeColors } from '../../core/init/theme/appThemaLight';
-import { SvgIcon } from '../../product/components/SvgIcon';
 
 export interface GameTab {
   readonly key: string;
-  /** The game's name, read out for the tab. */
+  /** The game's name, shown on its chip and read out for the tab. */
   readonly title: string;
-  readonly icon: string;
+  /** The game's colour, of the chip's name and border. */
+  readonly color: string;
 }
 
 export interface GameTabsProps<T extends GameTab> {
@@ -22,9 +22,14 @@ export interface GameTabsProps<T extends GameTab> {
 
 // Every strip is sized for the five games, so the four of the generator look like the home's.
 const SLOTS = 5;
-const SLOT_PADDING = 4;
-const ICON_RATIO = 3;
-const LARGEST_ICON_HEIGHT = 40;
+const SLOT_PADDING = 2;
+const LARGEST_CHIP_WIDTH = 120;
+const CHIP_INSET = 2;
+// The names are real text, readable on the narrowest phone: two lines of 11 or more, where
+// "Sayısal Loto", the longest line, takes some 5.6 times the size.
+const SMALLEST_NAME = 11;
+const LARGEST_NAME = 14;
+const LONGEST_LINE_PER_SIZE = 5.8;
 
 interface Pages {
   readonly index: number;
@@ -33,7 +38,7 @@ interface Pages {
 }
 
 /**
- * A 50-high strip of game icons over swipeable pages; tapping an icon and swiping move
+ * A 50-high strip of game chips, each the game's name in its colour, over swipeable pages; tapping an icon and swiping move
  * together. A page is built when it is shown or starts sliding into view; once the pages have
  * settled, every page but the one shown is discarded with its state.
  */
@@ -47,8 +52,9 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
   const discardOthers = () =>
     setPages((p) => ({ ...p, builds: p.builds.map((b, i) => (i === p.index ? b : b + 1)) }));
 
-  const iconWidth = Math.min(LARGEST_ICON_HEIGHT * ICON_RATIO, width / SLOTS - 2 * SLOT_PADDING);
-  const icon = { width: iconWidth, height: iconWidth / ICON_RATIO };
+  const chipWidth = Math.min(LARGEST_CHIP_WIDTH, width / SLOTS - 2 * SLOT_PADDING);
+  const nameSize = Math.max(SMALLEST_NAME, Math.min(LARGEST_NAME, Math.floor((chipWidth - 2 * CHIP_INSET) / LONGEST_LINE_PER_SIZE)));
+  const name = { fontSize: nameSize, lineHeight: Math.round(nameSize * 1.25) };
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
     const i = routes.findIndex((r) => r.key === route.key);
@@ -80,10 +86,15 @@ export function GameTabs<T extends GameTab>({ tabs, renderPage, initialIndex = 0
               role="tab"
               aria-selected={i === index}
               accessibilityLabel={t.title}
+              testID={`game-tab-${t.key}`}
               onPress={() => show(i)}
               style={[styles.tab, { width: width / SLOTS }]}
             >
-              <SvgIcon path={t.icon} style={icon} />
+              <View style={[styles.chip, { width: chipWidth, borderColor: t.color }]}>
+                <Text style={[styles.name, name, { color: t.color }]} numberOfLines={2}>
+                  {t.title}
+                </Text>
+              </View>
               <View style={[styles.indicator, i === index && styles.indicatorOn]} />
             </Pressable>
           ))}
@@ -102,6 +113,16 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tab: { paddingHorizontal: SLOT_PADDING, justifyContent: 'center', alignItems: 'center' },
+  chip: {
+    height: 40,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: CHIP_INSET / 2,
+    borderRadius: 10,
+    paddingHorizontal: CHIP_INSET / 2,
+  },
+  name: { fontWeight: '500', textAlign: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   indicatorOn: { backgroundColor: '#FFFFFF' },
 });

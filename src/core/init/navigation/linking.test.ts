@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { linking, opensOnHome } from './linking';
 
 const stateOf = (path: string) => {
@@ -19,7 +21,24 @@ describe('web addresses of pushed pages', () => {
   });
 
   it.each([
+    ['/tarat', { tab: 'tarat' }],
+    ['/sorgula', { tab: 'sorgula' }],
+    ['/olustur', { tab: 'olustur' }],
+    ['/hakkinda', { tab: 'hakkinda' }],
+  ])('%s opens the shell on that tab', (path, params) => {
+    const routes = stateOf(path)?.routes ?? [];
+    expect(routes.map((r) => r.name)).toEqual(['Home']);
+    expect(routes[0]?.params).toEqual(params);
+  });
+
+  it.each(['/', '/tarat', '/hakkinda', '/cekilisler/sanstopu', '/cekilis/onnumara/2026/1500'])('%s is the address of the page it opens', (path) => {
+    const state = stateOf(path);
+    expect(state === undefined ? null : getPathFromState(state, linking.config)).toBe(path);
+  });
+
+  it.each([
     '/',
+    '/anasayfa',
     '/cekilisler/loto',
     '/cekilisler/',
     '/cekilis/sayisaloto/2024/0',
@@ -41,6 +60,9 @@ describe('whether the app opens on the home page', () => {
     ['/', true],
     ['/?utm=x', true],
     ['/cekilisler/loto', true],
+    ['/nereye', true],
+    ['/tarat', false],
+    ['/hakkinda', false],
     ['/cekilisler/sanstopu', false],
     ['/cekilis/millipiyango/2024/412', false],
   ])('in the browser at %s: %s', (path, home) => {

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { LottoInformation, type LottoKey } from '../../../product/helper/lottoInformation';
-import type { RootStackParamList } from './routes';
+import { TAB_PATHS, type RootStackParamList } from './routes';
 
 const positiveInteger = /^[1-9][0-9]{0,8}$/;
 
@@ -15,7 +15,7 @@ function isValid(route: State['routes'][number]): boolean {
   const params: Partial<Record<string, unknown>> = route.params ?? {};
   switch (route.name) {
     case 'Home':
-      return true;
+      return params.tab === undefined || (typeof params.tab === 'string' && params.tab !== '' && (TAB_PATHS as readonly string[]).includes(params.tab));
     case 'DetayList':
       return isGame(params.game);
     case 'Detay':
@@ -30,7 +30,8 @@ function isValid(route: State['routes'][number]): boolean {
 const home: State = { routes: [{ name: 'Home' }] };
 
 /**
- * Web addresses of the pushed pages, so a reload or a shared link opens the same page. An address
+ * Web addresses of the shell's tabs and of the pushed pages, so a reload or a shared link opens
+ * the same page, and the browser's back and forward go between tabs too. An address
  * naming no game, or a year or number that is not a positive integer, opens the home tab. A page
  * opened by its address stands alone (the home page is not built beneath it and fetches nothing);
  * its back action then opens the home page.
@@ -39,7 +40,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {
-      Home: '',
+      Home: ':tab?',
       DetayList: 'cekilisler/:game',
       Detay: { path: 'cekilis/:game/:year/:nr', parse: { year: toNumber, nr: toNumber } },
       Istatistik: 'istatistik/:game',
@@ -55,11 +56,14 @@ function stateFromPath(path: string, options?: Parameters<typeof getStateFromPat
 }
 
 /**
- * Whether the app opens on the home page: in the browser unless its address names a pushed page;
+ * Whether the app opens on the home page: in the browser unless its address names another tab or a pushed page;
  * always on a device (`path` null), where no address opens the app.
  */
 export function opensOnHome(path: string | null): boolean {
   if (path === null) return true;
   const { routes } = stateFromPath(path, linking.config);
-  return routes.length === 1 && routes[0]?.name === 'Home';
+  const [first] = routes;
+  const params: Partial<Record<string, unknown>> = first?.params ?? {};
+  // Another tab's address opens the shell too, but not on the dashboard.
+  return routes.length === 1 && first?.name === 'Home' && params.tab === undefined;
 }

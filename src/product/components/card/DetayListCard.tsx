@@ -6,6 +6,7 @@ import { BallLines, ballMetrics } from '../NumberBalls';
 import { BoldDivider } from '../dividers';
 import { sharedStyle } from '../sharedStyle';
 import { SvgIcon } from '../SvgIcon';
+import { TOUCH_TARGET } from '../touchTarget';
 import { CARD_WHITE, detayCardContent, ROW_PADDING, TEXT_PADDING, textWidth, type DetayListCardProps } from './detayListCardContent';
 
 export { getLotoSvgName, hasNumbers, type DetayListCardProps } from './detayListCardContent';
@@ -52,6 +53,8 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }
       </View>
       <View style={gap} />
       <BallLines lottoInformation={lottoInformation} rows={content.rows} metrics={metrics} />
+      {/* On Numara's third line, too, keeps clear of the rule. */}
+      <View style={gap} />
       <BoldDivider />
     </View>
   );
@@ -68,7 +71,15 @@ const styles = StyleSheet.create({
   line: { alignSelf: 'stretch', overflow: 'hidden', color: CARD_WHITE, textAlign: 'center' },
   action: { flex: 1, alignItems: 'center' },
   // A plain pressable: a month has up to 31 cards, and a themed button costs more than all the rest.
-  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10, borderRadius: 20, backgroundColor: CARD_WHITE },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingVertical: 10,
+    borderRadius: 24,
+    backgroundColor: CARD_WHITE,
+  },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },

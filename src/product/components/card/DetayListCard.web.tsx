@@ -2,6 +2,7 @@ import { memo, type CSSProperties } from 'react';
 
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { svgUri } from '../SvgIcon.web';
+import { TOUCH_TARGET } from '../touchTarget';
 import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type DrawnBall } from '../NumberBalls';
 import { CARD_WHITE, detayCardContent, ROW_PADDING, TEXT_PADDING, textWidth, type DetayListCardProps } from './detayListCardContent';
 
@@ -21,7 +22,7 @@ const CSS = `
 .dlc-line,.dlc-ball{box-sizing:border-box;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:center;font-family:${SYSTEM_FONT}}
 .dlc-line{color:${CARD_WHITE}}
 .dlc-action{display:flex;flex-direction:column;align-items:center;flex:1 1 0%;min-width:0}
-.dlc-detay{display:flex;flex-direction:column;align-items:center;align-self:stretch;box-sizing:border-box;margin:0;padding:10px 0;border:0;border-radius:20px;background-color:${CARD_WHITE};color:var(--dlc-color);font:500 14px ${SYSTEM_FONT};letter-spacing:0.1px;cursor:pointer;touch-action:manipulation}
+.dlc-detay{display:flex;flex-direction:column;align-items:center;justify-content:center;align-self:stretch;box-sizing:border-box;min-height:${TOUCH_TARGET}px;margin:0;padding:10px 0;border:0;border-radius:24px;background-color:${CARD_WHITE};color:var(--dlc-color);font:500 14px ${SYSTEM_FONT};letter-spacing:0.1px;cursor:pointer;touch-action:manipulation}
 .dlc-detay:active{opacity:0.8}
 .dlc-detay:disabled{opacity:0.5;cursor:default}
 .dlc-balls{display:flex;flex-direction:column;row-gap:var(--dlc-gap);align-items:center;margin-top:var(--dlc-gap)}
@@ -29,7 +30,8 @@ const CSS = `
 .dlc-ball{display:flex;flex-shrink:0;align-items:center;justify-content:center;width:var(--dlc-ball);height:var(--dlc-ball);border-radius:calc(var(--dlc-ball) / 2);margin-right:var(--dlc-ball-gap)}
 .dlc-main{background-color:${CARD_WHITE};color:var(--dlc-color)}
 .dlc-jolly{background-color:#2196F3;color:${CARD_WHITE}}
-.dlc-superstar{background-color:#FFE103;color:#000000;margin-right:0}
+.dlc-superstar{background-color:#FFE103;color:#000000}
+.dlc-ball:last-child{margin-right:0}
 `;
 
 if (typeof document !== 'undefined') {
@@ -86,8 +88,8 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }
     '--dlc-ball': `${metrics.diameter}px`,
     '--dlc-ball-gap': `${metrics.gap}px`,
   } as CSSProperties;
-  // The lines a game lacks keep their space below the balls.
-  const missingLines = { paddingBottom: (BALL_LINES - content.rows.length) * metrics.rowGap };
+  // The lines a game lacks keep their space below the balls, and the last line keeps clear of the rule.
+  const missingLines = { paddingBottom: (BALL_LINES + 1 - content.rows.length) * metrics.rowGap };
   return (
     <div data-testid="detay-card" className="dlc-card" style={sizes}>
       <div className="dlc-top">

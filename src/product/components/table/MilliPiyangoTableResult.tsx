@@ -38,7 +38,7 @@ export function getDigerleri(categories: readonly Categories[], context: BuildCo
             <View style={styles.column} testID="milli-category">
               {category.category === undefined ? null : (
                 <>
-                  <MainPageAutoSizeText text={category.category} color={WHITE} fontSize={largeTableFontSize(context.height)} />
+                  <MainPageAutoSizeText text={category.category} color={WHITE} fontSize={largeTableFontSize(context.height)} twoLines />
                   <RowDivider />
                 </>
               )}
@@ -58,7 +58,7 @@ export function getDigerleri(categories: readonly Categories[], context: BuildCo
 function Section({ name, content }: { name: string | undefined; content: ReactNode }) {
   return (
     <View style={styles.column}>
-      {name === undefined ? null : <MainPageAutoSizeText text={name} color={WHITE} />}
+      {name === undefined ? null : <MainPageAutoSizeText text={name} color={WHITE} twoLines />}
       {name !== undefined && content !== null ? <RowDivider /> : null}
       {content}
     </View>

@@ -22,7 +22,7 @@ const shown = (text: string | undefined, format: (text: string) => string) => (t
 export function TableResult({ rows }: TableResultProps) {
   const fontSize = tableFontSize(useWindowDimensions().height);
   return (
-    <View style={styles.list} testID="table-result">
+    <View style={styles.list} testID="table-result" role="rowgroup">
       {rows.map((row, i) => (
         <Fragment key={i}>
           <TableRow

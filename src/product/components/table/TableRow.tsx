@@ -19,15 +19,19 @@ export interface TableRowProps {
   readonly cells: readonly string[];
   readonly fontSize: number;
   readonly testID?: string;
+  /** The heading row of a table, whose cells name the columns. */
+  readonly header?: boolean;
+  /** Headings that may take two lines rather than shrink far. */
+  readonly twoLines?: boolean;
 }
 
 /** A row of cells of equal width, each a centred white text that shrinks rather than clips. */
-export function TableRow({ cells, fontSize, testID }: TableRowProps) {
+export function TableRow({ cells, fontSize, testID, header = false, twoLines = false }: TableRowProps) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID} role="row">
       {cells.map((text, i) => (
-        <View key={i} style={styles.cell} testID="table-cell">
-          <MainPageAutoSizeText text={text} color={WHITE} fontSize={fontSize} />
+        <View key={i} style={styles.cell} testID="table-cell" role={header ? 'columnheader' : 'cell'}>
+          <MainPageAutoSizeText text={text} color={WHITE} fontSize={fontSize} twoLines={twoLines} />
         </View>
       ))}
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Categories, MilliPiyangoDetayModel } from '../../../view/detay/milli_detay/model/milliPiyangoDetayModel';
 import { getDigerleri, MilliPiyangoTableResult } from './MilliPiyangoTableResult';
 import { TableResult, type PrizeRow } from './TableResult';
+import { TableTitle } from './TableTitle';
 
 // getDigerleri reads the screen height from the context it is given.
 const context = { width: 400, height: 800 };
@@ -36,6 +37,19 @@ function fontsOf(testId: string): number[] {
 const category = (name: string, winningSeries: string[]) => Categories.fromJson({ category: name, winningSeries });
 
 describe('TableResult', () => {
+  it('is read as rows of cells under column headings', () => {
+    render(
+      <>
+        <TableTitle />
+        <TableResult rows={[{ numbersMatched: '5P1', totalWinners: '3', prizeWinner: '1468664000' }]} />
+      </>,
+    );
+    const rolesIn = (testId: string) => [screen.getByTestId(testId), ...within(screen.getByTestId(testId)).getAllByTestId('table-cell')].map((el) => el.props.role as string);
+    expect(rolesIn('table-title')).toEqual(['row', 'columnheader', 'columnheader', 'columnheader']);
+    expect(rolesIn('prize-row')).toEqual(['row', 'cell', 'cell', 'cell']);
+    expect(screen.getByTestId('table-result')).toHaveProp('role', 'rowgroup');
+  });
+
   it.each<[string, PrizeRow, string[]]>([
     ['a jackpot nobody won', { numbersMatched: '6', totalWinners: '0', prizeWinner: '0' }, ['6', '0', '0']],
     ['5P1 as 5+1, counts and prizes grouped', { numbersMatched: '5P1', totalWinners: '1234567', prizeWinner: '1234567890' }, ['5+1', '1.234.567', '1,234,567.89']],

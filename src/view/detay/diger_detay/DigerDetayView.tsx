@@ -1,6 +1,6 @@
 import { Observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { ApiManager } from '../../../core/init/network/apiManager';
@@ -30,9 +30,11 @@ function PrizeTable({ heading, rows }: { heading: string; rows: readonly PrizeRo
     <>
       <MainPageAutoSizeText text={heading} color={WHITE} />
       <MainDivider />
-      <TableTitle />
-      <MainDivider />
-      <TableResult rows={rows} />
+      <View role="table" aria-label={heading} style={styles.table}>
+        <TableTitle />
+        <MainDivider />
+        <TableResult rows={rows} />
+      </View>
       <SectionDivider />
     </>
   );
@@ -115,3 +117,7 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
     />
   );
 }
+
+const styles = StyleSheet.create({
+  table: { alignSelf: 'stretch' },
+});

@@ -5,7 +5,6 @@ import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../core/base/BaseView';
 import { MainPageAutoSizeText, prepareAutoSize } from '../../../product/components/MainPageAutoSizeText';
-import { SVGImagePaths } from '../../../product/constants/svgImagePaths';
 import { LottoInformation } from '../../../product/helper/lottoInformation';
 import { ads } from '../../admob/ads';
 import { GameTabs, type GameTab } from '../../shared/GameTabs';
@@ -20,6 +19,7 @@ import {
 } from '../game/view/GameCard';
 import { dashboardStore, loadDashboard } from './dashboardStart';
 import type { LotoHomeViewModel } from './lotoHomeViewModel';
+import { touchTargetStyles } from '../../../product/components/touchTarget';
 
 interface HomeTab extends GameTab {
   readonly game: CardGame;
@@ -27,24 +27,21 @@ interface HomeTab extends GameTab {
   readonly summary: (store: LotoHomeViewModel) => CardSummary | null;
 }
 
-const tab = (game: CardGame, icon: string, Page: HomeTab['Page'], summary: HomeTab['summary']): HomeTab => ({
+const tab = (game: CardGame, Page: HomeTab['Page'], summary: HomeTab['summary']): HomeTab => ({
   key: LottoInformation.getLottoInfos(game.lottoEnum).lottoName,
   title: LottoInformation.titleOf(game.lottoEnum),
-  icon,
+  color: LottoInformation.getLottoInfos(game.lottoEnum).lottoColor,
   game,
   Page,
   summary,
 });
 
-// The same icons that the app loads ahead at start.
-const icons = SVGImagePaths.instance;
-
 const tabs: readonly HomeTab[] = [
-  tab(games.milliPiyango, icons.milli, MilliPiyangoMainView, (s) => s.mainMilliPiyangoHomeModel),
-  tab(games.sayisal, icons.sayisal, SayisalMainView, (s) => s.mainSayisalHomeModel),
-  tab(games.super, icons.superLoto, SuperMainView, (s) => s.mainSuperHomeModel),
-  tab(games.sansTopu, icons.sansTopu, SansTopuMainView, (s) => s.mainSansTopuHomeModel),
-  tab(games.onNumara, icons.onNumara, OnNumaraMainView, (s) => s.mainOnNumaraHomeModel),
+  tab(games.milliPiyango, MilliPiyangoMainView, (s) => s.mainMilliPiyangoHomeModel),
+  tab(games.sayisal, SayisalMainView, (s) => s.mainSayisalHomeModel),
+  tab(games.super, SuperMainView, (s) => s.mainSuperHomeModel),
+  tab(games.sansTopu, SansTopuMainView, (s) => s.mainSansTopuHomeModel),
+  tab(games.onNumara, OnNumaraMainView, (s) => s.mainOnNumaraHomeModel),
 ];
 
 /** A summary without its date or jackpot came from a failed request and cannot be drawn as a card. */
@@ -56,7 +53,7 @@ function Failure({ game, onRetry }: { game: CardGame; onRetry: () => void }) {
   return (
     <View style={[styles.failure, { backgroundColor: color }]} testID={`summary-failed-${lottoName}`}>
       <MainPageAutoSizeText text="Sonuçlar alınamadı" color="#FFFFFF" fontSize={24} />
-      <Button mode="contained" buttonColor="#FFFFFF" textColor={color} style={styles.retry} onPress={onRetry}>
+      <Button contentStyle={touchTargetStyles.button} mode="contained" buttonColor="#FFFFFF" textColor={color} style={styles.retry} onPress={onRetry}>
         Tekrar Dene
       </Button>
     </View>

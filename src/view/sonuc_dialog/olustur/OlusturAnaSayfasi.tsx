@@ -1,13 +1,14 @@
 import { GameTabs, type GameTab } from '../../shared/GameTabs';
-import type { LotoIndex } from './generators';
+import { LottoInformation } from '../../../product/helper/lottoInformation';
+import { lotoBilgileri, lotoOyunu, type LotoIndex } from './generators';
 import { RastgeleOlustur } from './RastgeleOlustur';
 
-const tabs: readonly (GameTab & { readonly lotoIndex: LotoIndex })[] = [
-  { key: '1', lotoIndex: 1, title: 'Çılgın Sayısal Loto', icon: 'asset/svgs/sayisal.svg' },
-  { key: '2', lotoIndex: 2, title: 'Süper Loto', icon: 'asset/svgs/superloto.svg' },
-  { key: '3', lotoIndex: 3, title: 'Şans Topu', icon: 'asset/svgs/sanstopu.svg' },
-  { key: '4', lotoIndex: 4, title: 'On Numara', icon: 'asset/svgs/onnumara.svg' },
-];
+const tabs: readonly (GameTab & { readonly lotoIndex: LotoIndex })[] = ([1, 2, 3, 4] as const).map((lotoIndex) => ({
+  key: String(lotoIndex),
+  lotoIndex,
+  title: LottoInformation.titleOf(lotoOyunu(lotoIndex)),
+  color: lotoBilgileri(lotoIndex).loto_renk,
+}));
 
 /** The generator tab: the four number games over swipeable pages of random columns. */
 export function OlusturAnaSayfasi() {

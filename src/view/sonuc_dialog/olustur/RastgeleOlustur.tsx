@@ -4,21 +4,24 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { AppIcon } from '../../../product/components/AppIcon';
 import { DropDown } from '../../../product/components/DropDown';
+import { touchTargetStyles } from '../../../product/components/touchTarget';
 import { svgSource } from '../../../product/constants/svgImagePaths';
-import { columnRows, lotoBilgileri, yenile, type LotoIndex } from './generators';
+import type { LottoEnum } from '../../../product/enum/lottoEnum';
+import { LottoInformation } from '../../../product/helper/lottoInformation';
+import { columnRows, lotoBilgileri, lotoOyunu, yenile, type LotoIndex } from './generators';
 
 const STANDARD_BLUE = '#2196F3';
 const columnChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => ({ value: n, label: String(n) }));
 const REFRESH_WAIT_MS = 200;
 
-function yuvarlakTop(value: number, extra: boolean, color: string, width: number, height: number, key: number) {
+function yuvarlakTop(value: number, extra: boolean, color: string, width: number, height: number, key: number, game: LottoEnum) {
   const diameter = 0.08 * width;
   return (
     <View
       key={key}
       testID={extra ? 'ball-extra' : 'ball-main'}
       accessible
-      accessibilityLabel={String(value)}
+      accessibilityLabel={LottoInformation.ballName(game, extra ? 'jolly' : 'main', value)}
       style={[
         styles.ball,
         { width: diameter, height: diameter, borderRadius: diameter / 2 },
@@ -34,6 +37,7 @@ function yuvarlakTop(value: number, extra: boolean, color: string, width: number
 export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
   const { width, height } = useWindowDimensions();
   const lotoInfo = lotoBilgileri(lotoIndex);
+  const game = lotoOyunu(lotoIndex);
   const [columnCount, setColumnCount] = useState(1);
   const [columns, setColumns] = useState(() => yenile(lotoIndex, 1));
   const [refreshing, setRefreshing] = useState(false);
@@ -63,8 +67,8 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
   const getNumbers = (column: readonly number[]) =>
     columnRows(lotoIndex, column).map((row, r) => (
       <View key={r} style={styles.row} testID="column-row">
-        {row.main.map((n, i) => yuvarlakTop(n, false, color, width, height, i))}
-        {row.extra !== undefined ? yuvarlakTop(row.extra, true, color, width, height, row.main.length) : null}
+        {row.main.map((n, i) => yuvarlakTop(n, false, color, width, height, i, game))}
+        {row.extra !== undefined ? yuvarlakTop(row.extra, true, color, width, height, row.main.length, game) : null}
       </View>
     ));
 
@@ -81,7 +85,8 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
           source={svgSource(`asset/svgs/${lotoInfo.resim_adi}.svg`)}
           style={{ width: width - 16, height: (width - 16) / 3 }}
           contentFit="contain"
-          accessibilityLabel={lotoInfo.resim_adi}
+          accessibilityLabel={LottoInformation.titleOf(game)}
+          accessible
         />
         <View style={styles.choiceRow}>
           <Text style={[styles.white, textSize]}>{'Kolon Sayısını Seçiniz       '}</Text>
@@ -100,10 +105,12 @@ export function RastgeleOlustur({ lotoIndex }: { lotoIndex: LotoIndex }) {
               onPress={onRefresh}
               accessibilityLabel="Yeni sayılar"
               role="button"
-              style={styles.refresh}
+              style={[touchTargetStyles.area, styles.refreshArea]}
               disabled={refreshing}
             >
-              <AppIcon name="refresh" size={22} color="#FFFFFF" />
+              <View style={styles.refresh}>
+                <AppIcon name="refresh" size={22} color="#FFFFFF" />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -127,7 +134,8 @@ const styles = StyleSheet.create({
   choiceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   white: { color: '#FFFFFF' },
   picker: { backgroundColor: STANDARD_BLUE, borderRadius: 4, minWidth: 64 },
-  refresh: { marginLeft: 12, padding: 4, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)' },
+  refreshArea: { marginLeft: 3 },
+  refresh: { padding: 4, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)' },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   ball: { margin: 5, alignItems: 'center', justifyContent: 'center' },

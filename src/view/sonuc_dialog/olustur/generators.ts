@@ -1,4 +1,5 @@
 /** Random columns for the four number games, indexed 1 to 4 as the generator's pages are. */
+import { LottoEnum } from '../../../product/enum/lottoEnum';
 
 export type LotoIndex = 1 | 2 | 3 | 4;
 
@@ -26,6 +27,8 @@ export interface ColumnRule {
 }
 
 interface GeneratorGame {
+  /** The catalogue's game, for its name and the names of its balls. */
+  readonly game: LottoEnum;
   readonly info: LotoBilgileri;
   readonly rule: ColumnRule;
   readonly rows: (column: readonly number[]) => BallRow[];
@@ -47,14 +50,16 @@ export function onNumaraRows(column: readonly number[]): [number[], number[]] {
 const singleRow = (column: readonly number[]): BallRow[] => [{ main: [...column] }];
 
 const games: Record<LotoIndex, GeneratorGame> = {
-  1: { info: { resim_adi: 'sayisal', loto_renk: '#EA0029' }, rule: { size: 6, max: 90 }, rows: singleRow },
-  2: { info: { resim_adi: 'superloto', loto_renk: '#FA8E1C' }, rule: { size: 6, max: 60 }, rows: singleRow },
+  1: { game: LottoEnum.SAYISAL, info: { resim_adi: 'sayisal', loto_renk: '#EA0029' }, rule: { size: 6, max: 90 }, rows: singleRow },
+  2: { game: LottoEnum.SUPER, info: { resim_adi: 'superloto', loto_renk: '#FA8E1C' }, rule: { size: 6, max: 60 }, rows: singleRow },
   3: {
+    game: LottoEnum.SANSTOPU,
     info: { resim_adi: 'sanstopu', loto_renk: '#E50695' },
     rule: { size: 5, max: 34, extraMax: 14 },
     rows: (column) => [sansTopuRow(column)],
   },
   4: {
+    game: LottoEnum.ONNUMARA,
     info: { resim_adi: 'onnumara', loto_renk: '#A25EB5' },
     rule: { size: 10, max: 80 },
     rows: (column) => onNumaraRows(column).map((main) => ({ main })),
@@ -90,6 +95,11 @@ export function columnRule(lotoIndex: LotoIndex): ColumnRule {
 /** The page's game table of `lotoIndex`; a new object on every call. */
 export function lotoBilgileri(lotoIndex: LotoIndex): LotoBilgileri {
   return { ...games[lotoIndex].info };
+}
+
+/** The catalogue's game of a generator page. */
+export function lotoOyunu(lotoIndex: LotoIndex): LottoEnum {
+  return games[lotoIndex].game;
 }
 
 /** Çılgın Sayısal Loto columns (6 of 1–90) when `flag` is true, Süper Loto (6 of 1–60) otherwise. */

@@ -32,6 +32,7 @@ import {
 } from '../viewmodel/gameCardViewModel';
 import { readNextDrawTime } from './countdown/countdownMath';
 import { SlideCountdown } from './countdown/SlideCountdown';
+import { touchTargetStyles } from '../../../../product/components/touchTarget';
 
 const WHITE = '#FFFFFF';
 const BORDER = 5;
@@ -86,6 +87,7 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
     );
     const button = (
       <Button
+  contentStyle={touchTargetStyles.button}
         mode="contained"
         buttonColor={WHITE}
         textColor={color}

@@ -5,7 +5,7 @@ import { countdownStyles } from './slideCountdown.types';
 
 interface CountdownBoxProps {
   readonly color: string;
-  /** The time left as read out. */
+  /** The time left as read out, to the minute. */
   readonly label: string;
   readonly children: ReactNode;
   readonly ref?: Ref<View>;
@@ -24,7 +24,10 @@ export function CountdownBox({ color, label, children, ref }: CountdownBoxProps)
       aria-live="off"
       style={[countdownStyles.box, { backgroundColor: color }]}
     >
-      {children}
+      {/* The digits are for the eye; the box's name says the same as one phrase. */}
+      <View style={countdownStyles.units} aria-hidden importantForAccessibility="no-hide-descendants">
+        {children}
+      </View>
     </View>
   );
 }

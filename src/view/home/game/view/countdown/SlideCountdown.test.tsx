@@ -18,7 +18,8 @@ const show = (durationMs: number) =>
 /** The read-out as the digits and titles on screen give it. */
 const shown = () =>
   within(screen.getByTestId('countdown'))
-    .getAllByText(/./)
+    // The digits are hidden from readers, who hear the box's name instead.
+    .getAllByText(/./, { includeHiddenElements: true })
     .map((text) => String(text.props.children))
     .join('');
 
@@ -35,7 +36,7 @@ afterEach(() => {
 it('shows the start duration, one second less right after it starts, then one second less every second', () => {
   show(6 * DAY + 3 * HOUR);
   expect(shown()).toBe('06 GÜN 03 SAAT 00 DAKİKA 00 SANİYE');
-  expect(screen.getByLabelText('06 GÜN 03 SAAT 00 DAKİKA 00 SANİYE')).toBe(screen.getByTestId('countdown'));
+  expect(screen.getByLabelText('6 gün 3 saat')).toBe(screen.getByTestId('countdown'));
 
   advance(0);
   expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 59 SANİYE');
@@ -45,7 +46,8 @@ it('shows the start duration, one second less right after it starts, then one se
   expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 58 SANİYE');
   advance(SECOND);
   expect(shown()).toBe('06 GÜN 02 SAAT 59 DAKİKA 57 SANİYE');
-  expect(screen.getByTestId('countdown')).toHaveProp('aria-label', '06 GÜN 02 SAAT 59 DAKİKA 57 SANİYE');
+  // Read out to the minute, one phrase.
+  expect(screen.getByTestId('countdown')).toHaveProp('aria-label', '6 gün 2 saat 59 dakika');
 });
 
 it.each([
@@ -133,7 +135,7 @@ it('starts a changed digit below its slot and leaves the others still', () => {
   show(MINUTE + 13 * SECOND);
   advance(0);
   const offsetOf = (digit: string, index = 0) => {
-    const slot = within(screen.getByTestId('countdown')).getAllByText(digit)[index]?.parent?.parent;
+    const slot = within(screen.getByTestId('countdown')).getAllByText(digit, { includeHiddenElements: true })[index]?.parent?.parent;
     const transform = StyleSheet.flatten(slot?.props.style)?.transform;
     return Array.isArray(transform) ? (transform[0] as { translateY: number }).translateY : undefined;
   };
@@ -152,5 +154,5 @@ it('draws white text at the given size in a white-edged box of the given colour'
     borderWidth: 2,
     borderRadius: 30,
   });
-  expect(StyleSheet.flatten(screen.getByText(' DAKİKA ').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 15 });
+  expect(StyleSheet.flatten(screen.getByText(' DAKİKA ', { includeHiddenElements: true }).props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 15 });
 });

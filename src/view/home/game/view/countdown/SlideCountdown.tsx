@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CountdownBox } from './CountdownBox';
-import { countdownText, countdownUnits, timeLeftAfter } from './countdownMath';
+import { countdownSpeech, countdownUnits, timeLeftAfter } from './countdownMath';
 import { countdownLineHeight, countdownStyles as styles, type SlideCountdownProps } from './slideCountdown.types';
 import { SlidingDigit } from './SlidingDigit';
 import { useCountdownTicks } from './useCountdownTicks';
@@ -28,7 +28,7 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
   const units = countdownUnits(left);
 
   return (
-    <CountdownBox color={color} label={countdownText(units)}>
+    <CountdownBox color={color} label={countdownSpeech(units)}>
       {units.map((unit) => (
         <Unit key={unit.key} digits={unit.digits} title={unit.title} lineHeight={lineHeight} textStyle={text} />
       ))}

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CountdownBox } from './CountdownBox';
-import { countdownText, countdownUnits, timeLeftAfter, type CountdownUnit } from './countdownMath';
+import { countdownSpeech, countdownUnits, timeLeftAfter, type CountdownUnit } from './countdownMath';
 import { countdownLineHeight, countdownStyles as styles, type SlideCountdownProps } from './slideCountdown.types';
 import { SlidingDigit, type ShowDigit } from './SlidingDigit.web';
 import { useCountdownTicks } from './useCountdownTicks';
@@ -21,7 +21,7 @@ const slotKey = (unit: string, place: number) => `${unit}${place}`;
  * appeared, so a tick that a busy or backgrounded app delays catches up instead of drifting. It
  * stops at zero.
  *
- * On the web a tick renders nothing: it writes the digits that changed, and the box's label, into
+ * On the web a tick renders nothing: it writes the digits that changed, and the box's name, into
  * the page itself. It renders only when a unit appears or goes or a unit's digits grow or shrink.
  */
 export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = Date.now }: SlideCountdownProps) {
@@ -51,8 +51,9 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
       return;
     }
     for (const { digit, show } of shows) show?.(digit);
-    // Read only when asked for, so changing it every second costs nothing else.
-    element.setAttribute('aria-label', countdownText(nextUnits));
+    // The name changes with the minutes only, so a reader is not handed a new one every second.
+    const label = countdownSpeech(nextUnits);
+    if (element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
   });
 
   const lineHeight = countdownLineHeight(fontSize);
@@ -60,7 +61,7 @@ export function SlideCountdown({ durationMs, fontSize, color, textStyle, now = D
   const text = useMemo(() => [styles.text, { fontSize, lineHeight }, textStyle], [fontSize, lineHeight, textStyle]);
 
   return (
-    <CountdownBox ref={box} color={color} label={countdownText(units)}>
+    <CountdownBox ref={box} color={color} label={countdownSpeech(units)}>
       {units.map((unit) => (
         <Unit
           key={unit.key}

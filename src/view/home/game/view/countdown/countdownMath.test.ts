@@ -1,5 +1,5 @@
 import {
-  countdownText,
+  countdownSpeech,
   countdownUnits,
   encodeNextDrawTime,
   readNextDrawTime,
@@ -106,7 +106,7 @@ describe('countdownUnits', () => {
     { ms: Number.NaN, shown: '00 SANİYE' },
     { ms: Number.POSITIVE_INFINITY, shown: '00 SANİYE' },
   ])('$ms ms shows "$shown"', ({ ms, shown }) => {
-    expect(countdownText(countdownUnits(ms))).toBe(shown);
+    expect(countdownUnits(ms).map((unit) => unit.digits + unit.title).join('')).toBe(shown);
   });
 
   it('gives each unit its two digits and title', () => {
@@ -143,5 +143,24 @@ describe('timeLeftAfter', () => {
 
   it('keeps the part of a second of the start duration', () => {
     expect(timeLeftAfter(45_600, 1003)).toBe(44_600);
+  });
+});
+
+describe('countdownSpeech', () => {
+  it.each([
+    { ms: 2 * DAY + 5 * HOUR + 3 * MINUTE + 59 * SECOND, said: '2 gün 5 saat 3 dakika' },
+    { ms: 6 * DAY + 3 * HOUR, said: '6 gün 3 saat' },
+    { ms: DAY + MINUTE, said: '1 gün 1 dakika' },
+    { ms: 90 * MINUTE, said: '1 saat 30 dakika' },
+    { ms: MINUTE, said: '1 dakika' },
+    { ms: 45 * SECOND, said: '1 dakikadan az' },
+    { ms: 0, said: 'Çekiliş zamanı geldi' },
+  ])('$ms ms is read as "$said"', ({ ms, said }) => {
+    expect(countdownSpeech(countdownUnits(ms))).toBe(said);
+  });
+
+  it('stays the same through a minute of ticks', () => {
+    const said = new Set(Array.from({ length: 60 }, (_, s) => countdownSpeech(countdownUnits(5 * MINUTE + s * SECOND))));
+    expect([...said]).toEqual(['5 dakika']);
   });
 });

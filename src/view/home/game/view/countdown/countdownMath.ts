@@ -115,7 +115,19 @@ export function countdownUnits(ms: number): CountdownUnit[] {
   }));
 }
 
-/** The whole read-out as one text, as the display shows it. */
-export function countdownText(units: readonly CountdownUnit[]): string {
-  return units.map((unit) => unit.digits + unit.title).join('');
+const SPOKEN: readonly [CountdownUnitKey, string][] = [
+  ['days', 'gün'],
+  ['hours', 'saat'],
+  ['minutes', 'dakika'],
+];
+
+/**
+ * The time left as a screen reader says it, to the minute ("2 gün 5 saat 3 dakika"): it changes
+ * once a minute, not with every second shown.
+ */
+export function countdownSpeech(units: readonly CountdownUnit[]): string {
+  const value = (key: CountdownUnitKey) => Number(units.find((unit) => unit.key === key)?.digits ?? 0);
+  const parts = SPOKEN.filter(([key]) => value(key) > 0).map(([key, word]) => `${value(key)} ${word}`);
+  if (parts.length > 0) return parts.join(' ');
+  return value('seconds') > 0 ? '1 dakikadan az' : 'Çekiliş zamanı geldi';
 }

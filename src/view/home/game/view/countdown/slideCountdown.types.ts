@@ -21,15 +21,13 @@ export const countdownLineHeight = (fontSize: number) => Math.round(fontSize * 1
 export const countdownStyles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
     borderWidth: 2,
     borderColor: WHITE,
     borderRadius: 30,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  units: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   unit: { flexDirection: 'row', alignItems: 'center' },
   text: { color: WHITE, fontVariant: ['tabular-nums'] },
 });
