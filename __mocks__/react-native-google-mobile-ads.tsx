@@ -14,6 +14,12 @@ export const AdsConsentStatus = {
   OBTAINED: 'OBTAINED',
 } as const;
 
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
 /** How `show()` of the next interstitials answers; the SDK throws when the ad is used or not loaded. */
 export type ShowOutcome = 'shown' | 'throws' | 'rejects';
 
@@ -41,7 +47,7 @@ export const mockAds: {
   showOutcome: ShowOutcome;
   consent: ConsentScene;
   readonly interstitials: MockInterstitial[];
-  /** "consent", "form", "initialize", "interstitial" and "banner", as the app called them. */
+  /** "consent", "form", "privacy-form", "initialize", "interstitial" and "banner", as the app called them. */
   readonly calls: string[];
 } = {
   showOutcome: 'shown',
@@ -59,7 +65,8 @@ const consentInfo = (status: keyof typeof AdsConsentStatus) => ({
   status,
   canRequestAds: status !== 'REQUIRED',
   isConsentFormAvailable: mockAds.consent.region === 'consent-required',
-  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  // A region that asks for consent also asks for a way back to the choices.
+  privacyOptionsRequirementStatus: mockAds.consent.region === 'consent-required' ? 'REQUIRED' : 'NOT_REQUIRED',
 });
 
 export const AdsConsent = {
@@ -69,6 +76,17 @@ export const AdsConsent = {
     if (mockAds.consent.fails) throw new Error('Consent information update failed.');
     if (mockAds.consent.region === 'consent-not-required') return consentInfo('NOT_REQUIRED');
     mockAds.calls.push('form');
+    return consentInfo('OBTAINED');
+  },
+  async getConsentInfo() {
+    await Promise.resolve();
+    if (mockAds.consent.fails) throw new Error('Consent information unavailable.');
+    return consentInfo(mockAds.consent.region === 'consent-required' ? 'OBTAINED' : 'NOT_REQUIRED');
+  },
+  async showPrivacyOptionsForm() {
+    mockAds.calls.push('privacy-form');
+    await Promise.resolve();
+    if (mockAds.consent.fails) throw new Error('Privacy options form unavailable.');
     return consentInfo('OBTAINED');
   },
   async getUserChoices() {

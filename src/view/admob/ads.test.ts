@@ -102,6 +102,37 @@ describe('consent before any ad', () => {
   });
 });
 
+describe('privacy options', () => {
+  it.each<[string, Partial<AdsMock.ConsentScene>, boolean]>([
+    ['a region that asks for consent', { region: 'consent-required' }, true],
+    ['a region that does not', { region: 'consent-not-required' }, false],
+    ['a consent API that fails', { region: 'consent-required', fails: true }, false],
+  ])('are offered in %s, once the consent step has ended', async (_case, consent, required) => {
+    const { ads } = launch(consent);
+    expect(await ads.privacyOptionsRequired()).toBe(required);
+    expect(mockAds.calls[0]).toBe('consent');
+  });
+
+  it('take effect on the ads requested after the form', async () => {
+    const { ads } = launch({ region: 'consent-required', choice: 'personalised' });
+    await ads.initialize();
+    expect((await loadOne(ads)).sdkAd.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
+    mockAds.consent.choice = 'non-personalised';
+    await ads.showPrivacyOptions();
+    expect(mockAds.calls).toContain('privacy-form');
+    expect((await loadOne(ads)).sdkAd.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: true });
+  });
+
+  it('keep the earlier choices when the form cannot be shown', async () => {
+    const { ads } = launch({ region: 'consent-required', choice: 'personalised' });
+    await ads.initialize();
+    mockAds.consent.fails = true;
+    await ads.showPrivacyOptions();
+    expect(lines.some((l) => l.startsWith('Gizlilik seçenekleri gösterilemedi'))).toBe(true);
+    expect((await loadOne(ads)).sdkAd.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
+  });
+});
+
 describe('interstitial', () => {
   it('hands over the ad once loaded and stops listening for load errors', async () => {
     const { sdkAd, loaded, failed } = await loadOne(launch().ads);

@@ -122,6 +122,29 @@ export function createAds(sdk: Sdk | null, askTracking: () => Promise<boolean>):
         .catch((error: unknown) => callbacks.onAdFailedToLoad(error instanceof Error ? error.message : String(error)));
     },
     showInterstitial: (ad) => ad.show(),
+    async privacyOptionsRequired() {
+      if (sdk === null) return false;
+      await adRequest(sdk);
+      try {
+        const info = await sdk.AdsConsent.getConsentInfo();
+        return info.privacyOptionsRequirementStatus === sdk.AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+      } catch (error) {
+        logger.error('Gizlilik seçenekleri sorulamadı', error);
+        return false;
+      }
+    },
+    async showPrivacyOptions() {
+      if (sdk === null) return;
+      try {
+        await sdk.AdsConsent.showPrivacyOptionsForm();
+      } catch (error) {
+        logger.error('Gizlilik seçenekleri gösterilemedi', error);
+        return;
+      }
+      // The next ad request takes the choices anew; ads already shown keep theirs.
+      consent = null;
+      settled = null;
+    },
   };
 }
 

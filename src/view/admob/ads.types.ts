@@ -37,4 +37,8 @@ export interface AdsApi {
   BannerView: ComponentType<{ banner: BannerAdHandle }>;
   loadInterstitial(adUnitId: string, callbacks: InterstitialCallbacks): void;
   showInterstitial(ad: InterstitialAdHandle): void;
+  /** Whether the user's region requires a way back to the consent choices (after the consent step). */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the SDK's privacy options form; later ad requests follow the choices made there. */
+  showPrivacyOptions(): Promise<void>;
 }

@@ -16,4 +16,6 @@ export const ads = {
     queueMicrotask(() => callbacks.onAdFailedToLoad('Bu platformda reklam yok'));
   },
   showInterstitial: () => undefined,
+  privacyOptionsRequired: () => Promise.resolve(false),
+  showPrivacyOptions: () => Promise.resolve(),
 } satisfies AdsApi;

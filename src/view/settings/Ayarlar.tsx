@@ -1,4 +1,9 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { touchTargetStyles } from '../../product/components/touchTarget';
+import { ads } from '../admob/ads';
 
 const BLUE = '#2196F3';
 
@@ -26,6 +31,34 @@ function Rule({ thickness }: { thickness: number }) {
   return <View style={[styles.rule, { height: thickness }]} />;
 }
 
+export const PRIVACY_OPTIONS = 'Gizlilik Seçenekleri';
+
+/** Where the user's region requires it, the way back to the ad consent choices. */
+function PrivacyOptions() {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void ads.privacyOptionsRequired().then((answer) => {
+      if (shown) setRequired(answer);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (!required) return null;
+  return (
+    <Button
+      mode="outlined"
+      textColor="#FFFFFF"
+      style={styles.privacy}
+      contentStyle={touchTargetStyles.button}
+      onPress={() => void ads.showPrivacyOptions()}
+    >
+      {PRIVACY_OPTIONS}
+    </Button>
+  );
+}
+
 /** The About tab: what the app is for, and the disclaimer. */
 export function Ayarlar() {
   const { height } = useWindowDimensions();
@@ -44,6 +77,7 @@ export function Ayarlar() {
         <Box text={DISCLAIMER_HEADING} fontSize={large} heading />
         <Rule thickness={2} />
         <Box text={DISCLAIMER_TEXT} fontSize={small} />
+        <PrivacyOptions />
         <View style={styles.gap} />
       </View>
     </ScrollView>
@@ -65,4 +99,5 @@ const styles = StyleSheet.create({
   },
   text: { color: '#FFFFFF', textAlign: 'center' },
   rule: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  privacy: { borderColor: '#FFFFFF', marginTop: 8 },
 });
