@@ -9,6 +9,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { count, parseCommandLine, runCommand, UsageError } from '../commandLine';
 import { startOperator } from '../operator/server';
 import { startWebServer } from './server';
 
@@ -58,27 +59,27 @@ function loadWorkers(): number {
   return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
+export const usage = `usage: tsx tools/web/loadTest.ts [options]
+
+  --seconds N       how long the load runs (default 10)
+  --connections N   connections kept open (default 500)
+  --file NAME       the operator's file asked for (default drawsblock.saysaloto.json)
+  -h, --help        this text`;
+
+function parseLoadArgs(argv: readonly string[]): Parameters<typeof measureThroughput>[0] | 'help' {
+  const { help, values } = parseCommandLine(argv, { seconds: { type: 'string' }, connections: { type: 'string' }, file: { type: 'string' } });
+  if (help) return 'help';
+  const positive = (text: string | undefined, name: string) => {
+    if (text === undefined) return undefined;
+    const value = count(text, name);
+    if (value === 0) throw new UsageError(`${name} must be at least 1`);
+    return value;
+  };
+  return { seconds: positive(values.seconds, '--seconds'), connections: positive(values.connections, '--connections'), file: values.file };
 }
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const number = (name: string) => {
-    const value = option(args, name);
-    if (value === undefined) return undefined;
-    if (!/^[1-9]\d*$/.test(value)) {
-      console.error('usage: tsx tools/web/loadTest.ts [--seconds 10] [--connections 500] [--file drawsblock.saysaloto.json]');
-      process.exit(2);
-    }
-    return Number(value);
-  };
-  measureThroughput({ seconds: number('--seconds'), connections: number('--connections'), file: option(args, '--file') }).then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error: unknown) => {
-      console.error(`load test failed: ${String(error)}`);
-      process.exit(1);
-    },
-  );
+  runCommand(usage, () => parseLoadArgs(process.argv.slice(2)), async (options) => {
+    console.log(JSON.stringify(await measureThroughput(options), null, 2));
+  });
 }
