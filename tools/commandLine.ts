@@ -52,7 +52,7 @@ export function count(text: string, name: string): number {
 }
 
 /** The value of an environment variable, blank counting as unset. */
-export function fromEnv(env: NodeJS.ProcessEnv, name: string): string | undefined {
+export function fromEnv(env: Readonly<Record<string, string | undefined>>, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
 }

@@ -323,7 +323,7 @@ export interface ServeCommand {
   logLevel: LogLevel;
 }
 
-export function parseServeArgs(argv: readonly string[], env: NodeJS.ProcessEnv): ServeCommand | 'help' {
+export function parseServeArgs(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): ServeCommand | 'help' {
   const { help, values } = parseCommandLine(argv, {
     port: { type: 'string' },
     host: { type: 'string' },
