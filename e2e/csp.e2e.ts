@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { OperatorData, sampleSerials } from '../tools/operator/data';
-import { cameraVideo, ticketCode } from './fixtures/ticketImages';
+import { cameraVideo, photo, ticketCode } from './fixtures/ticketImages';
 import { SAMPLE_NOW } from './sampleNow';
 
 const data = new OperatorData(SAMPLE_NOW);
@@ -82,6 +82,17 @@ const camera = test.extend<object, object>({
     },
     { scope: 'worker' },
   ],
+});
+
+test('without a camera, a photo of a ticket is read and checked with no violation', async ({ page }) => {
+  const violations = await watchPolicy(page);
+  await page.goto('/');
+  await tab(page, 'Tarat').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotoğraftan Tara' }).click();
+  await (await chooser).setFiles(photo('csp', ticketCode(sampleSerials.wait)));
+  await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Çekiliş Bekleniyor');
+  expect(violations).toEqual([]);
 });
 
 camera('the camera scanner reads a ticket with its wasm and reports no violation', async ({ page }) => {

@@ -25,7 +25,10 @@ const immutable = 'public, max-age=31536000, immutable';
 /** Source maps and their packed copies. */
 const sourceMap = /\.map(?:\.[^/]*)?$/i;
 
-/** What the app's pages may load: its own files, the barcode reader's wasm, the video frame. */
+/**
+ * What the app's pages may load: its own files, the barcode reader's wasm, the video frame. A
+ * picked photo is read back through a blob: URL (expo-camera's scan of an image fetches it).
+ */
 export const pageHeaders: Readonly<Record<string, string>> = {
   'content-security-policy': [
     "default-src 'self'",
@@ -33,7 +36,7 @@ export const pageHeaders: Readonly<Record<string, string>> = {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     'frame-src https://www.youtube-nocookie.com',
-    "connect-src 'self'",
+    "connect-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
