@@ -9,7 +9,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Readable } from 'node:stream';
 import { promisify } from 'node:util';
-import { brotliDecompress, gunzip, inflate } from 'node:zlib';
+import { brotliCompress, brotliDecompress, constants, gunzip, gzip, inflate } from 'node:zlib';
 import { Pool, errors } from 'undici';
 
 /** Only the operator's own file names; nothing else is forwarded. */
@@ -47,10 +47,14 @@ export const defaultLimits: ForwarderLimits = {
 /** Where an answer came from, for the access log: never kept (a ticket check), or the cache's verdict. */
 export type CacheStatus = 'pass' | 'hit' | 'stale' | 'miss';
 
+export type Encoding = 'br' | 'gzip';
+
 export interface Answer {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** The body packed ahead, for a kept answer large enough to gain from it. */
+  packed?: Readonly<Record<Encoding, Buffer>>;
   cache: CacheStatus;
 }
 
@@ -58,7 +62,42 @@ export interface Answer {
 interface Fetched {
   status: number;
   body: Buffer;
+  packed?: Readonly<Record<Encoding, Buffer>>;
   fetchedAt: number;
+}
+
+/** Below this a packed copy saves too little to be worth it (as for the export's files). */
+const packFromBytes = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Packs a kept answer once, so a crowd is not each sent a compression of its own. */
+async function pack(body: Buffer): Promise<Record<Encoding, Buffer>> {
+  const [br, gz] = await Promise.all([
+    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    gzipped(body, { level: 6 }),
+  ]);
+  return { br, gzip: gz };
+}
+
+/**
+ * The packing `accept` (an Accept-Encoding header) takes: the one with the higher weight, brotli
+ * on a tie; none when it names neither (nor `*`) with a weight above 0.
+ */
+export function chooseEncoding(accept: string | undefined): Encoding | undefined {
+  if (accept === undefined) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gz = weightOf('gzip');
+  if (br <= 0 && gz <= 0) return undefined;
+  return br >= gz ? 'br' : 'gzip';
 }
 
 /** How long an answer counts as fresh, then how long it may still be sent while it is fetched again (seconds). */
@@ -172,10 +211,14 @@ export class Forwarder {
     }
     const running = this.inFlight.get(key);
     if (running !== undefined) return running;
-    const started = this.fetch(key).then((fetched) => {
-      if (fetched.status === 200) this.keep(key, fetched);
-      else this.remember(key, fetched);
-      return fetched;
+    const started = this.fetch(key).then(async (fetched) => {
+      if (fetched.status !== 200) {
+        this.remember(key, fetched);
+        return fetched;
+      }
+      const kept = fetched.body.length < packFromBytes ? fetched : { ...fetched, packed: await pack(fetched.body) };
+      this.keep(key, kept);
+      return kept;
     });
     this.inFlight.set(key, started);
     void started.finally(() => this.inFlight.delete(key));
@@ -199,7 +242,7 @@ export class Forwarder {
     if (fetched.status === 200 && cache !== 'pass') {
       headers.age = String(Math.max(0, Math.floor((this.limits.now() - fetched.fetchedAt) / 1000)));
     }
-    return { status: fetched.status, headers, body: fetched.body, cache };
+    return { status: fetched.status, headers, body: fetched.body, packed: fetched.packed, cache };
   }
 
   private keep(key: string, fetched: Fetched): void {

@@ -9,6 +9,7 @@ import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { closedPort, withOperator } from '../operator/testing';
 import { precompress } from './buildWeb';
+import { chooseEncoding } from './forwarder';
 import { startWebServer, type WebServerHandle, type WebServerOptions } from './server';
 
 const fixture = withOperator(new Date('2024-06-15T12:00:00Z'));
@@ -542,6 +543,22 @@ describe('the forwarder in a crowd', () => {
     expect(upstreamCount('result.onnumara.')).toBe(2);
   });
 
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    [undefined, undefined, (bytes: Buffer) => bytes],
+  ])('sends a kept month list to a client that accepts %s packed ahead as %s', async (accept, encoding, unpack) => {
+    const path = 'result.sayisaloto.5.2024.json';
+    const answers = [];
+    for (let i = 0; i < 2; i += 1) answers.push(await raw('GET', `/sisalsans/${path}`, accept === undefined ? {} : { 'accept-encoding': accept }, crowd));
+    for (const answer of answers) {
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(JSON.parse(unpack(answer.bytes).toString('utf8'))).toEqual(fixture.operator.data.month('sayisaloto', 5, 2024));
+    }
+    expect(answers[1]?.bytes.equals(answers[0]?.bytes ?? Buffer.alloc(0))).toBe(true);
+  });
+
   it('lets no query flood push a kept answer out', async () => {
     await get('drawsblock.sayisaloto.json');
     for (let i = 0; i < 50; i += 1) await get(`drawsblock.onnumara.json?junk=${i}`);
@@ -564,6 +581,25 @@ describe('the forwarder in a crowd', () => {
     expect(answers.map((a) => a.headers['cache-control'])).toEqual(Array(crowdSize).fill('no-store'));
     await get(path);
     expect(upstreamCount('checkwin.json')).toBe(crowdSize + 1);
+  });
+});
+
+describe('the choice of packing', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0.2, br;q=0', 'gzip'],
+    ['GZIP;Q=0.8', 'gzip'],
+  ])('takes %j as %s', (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
   });
 });
 

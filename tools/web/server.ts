@@ -16,7 +16,7 @@ import { posix, resolve, sep } from 'node:path';
 import { settings } from '../../src/core/init/settings';
 import { count, fromEnv, parseCommandLine, portNumber, runCommand, UsageError } from '../commandLine';
 import { buildWeb } from './buildWeb';
-import { defaultLimits, Forwarder, operatorFile, type CacheStatus, type ForwarderLimits } from './forwarder';
+import { chooseEncoding, defaultLimits, Forwarder, operatorFile, type CacheStatus, type ForwarderLimits } from './forwarder';
 
 const forwarded = '/sisalsans/';
 /** Bundles and assets of the export carry a 32-digit content hash in their names. */
@@ -173,7 +173,12 @@ export async function startWebServer({
       // The target is the fixed upstream plus an allowed file name and the app's own query: the request cannot choose the host.
       const answer = await forwarder.answer(file, url.search);
       request.cacheStatus = answer.cache;
-      return reply.code(answer.status).headers(answer.headers).send(answer.body);
+      reply.code(answer.status).headers(answer.headers);
+      if (answer.packed === undefined) return reply.send(answer.body);
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      reply.header('vary', 'accept-encoding');
+      if (encoding === undefined) return reply.send(answer.body);
+      return reply.header('content-encoding', encoding).send(answer.packed[encoding]);
     },
     // The static files' type table still names the old type of scripts.
     onSend(request, reply, payload, done) {
