@@ -66,6 +66,15 @@ interface Fetched {
   fetchedAt: number;
 }
 
+/** The body and headers of `answer` for a client whose Accept-Encoding is `accept`. */
+export function encoded(answer: Answer, accept: string | undefined): { body: Buffer; headers: Record<string, string> } {
+  if (answer.packed === undefined) return { body: answer.body, headers: answer.headers };
+  const encoding = chooseEncoding(accept);
+  const headers = { ...answer.headers, vary: 'accept-encoding' };
+  if (encoding === undefined) return { body: answer.body, headers };
+  return { body: answer.packed[encoding], headers: { ...headers, 'content-encoding': encoding } };
+}
+
 /** Below this a packed copy saves too little to be worth it (as for the export's files). */
 const packFromBytes = 1024;
 const brotli = promisify(brotliCompress);
@@ -170,19 +179,30 @@ export class Forwarder {
     });
   }
 
+  /** A fresh kept answer for `file` asked with `search`, when there is one: nothing to ask, nothing to wait for. */
+  fresh(file: string, search: string): Answer | undefined {
+    const lifetime = lifetimeOf(file);
+    if (lifetime === undefined) return undefined;
+    const key = file + upstreamQuery(file, search);
+    const kept = this.cache.get(key);
+    if (kept === undefined || this.limits.now() - kept.fetchedAt >= lifetime.maxAge * 1000) return undefined;
+    return this.reply(this.touch(key, kept), lifetime, 'hit');
+  }
+
   /** The answer for `file` (an allowed name) asked with `search` ("" or "?…"), from the cache when it may. */
   async answer(file: string, search: string): Promise<Answer> {
     const key = file + upstreamQuery(file, search);
     const lifetime = lifetimeOf(file);
     if (lifetime === undefined) return this.reply(await this.fetch(key), undefined, 'pass');
 
+    const fresh = this.fresh(file, search);
+    if (fresh !== undefined) return fresh;
     let kept = this.cache.get(key);
     const age = kept === undefined ? Infinity : this.limits.now() - kept.fetchedAt;
     if (kept !== undefined && age >= this.limits.staleIfErrorMs) {
       this.drop(key);
       kept = undefined;
     }
-    if (kept !== undefined && age < lifetime.maxAge * 1000) return this.reply(this.touch(key, kept), lifetime, 'hit');
     if (kept !== undefined && age < (lifetime.maxAge + lifetime.stale) * 1000) {
       void this.shared(key);
       return this.reply(this.touch(key, kept), lifetime, 'stale');

@@ -559,6 +559,18 @@ describe('the forwarder in a crowd', () => {
     expect(answers[1]?.bytes.equals(answers[0]?.bytes ?? Buffer.alloc(0))).toBe(true);
   });
 
+  it.each([
+    [{}, 7],
+    [{ 'accept-encoding': 'gzip' }, 8],
+  ])('answers from the cache with the same headers as from the operator (%j)', async (headers, month) => {
+    const path = `/sisalsans/result.superloto.${month}.2024.json?cache=false`;
+    const [miss, hit] = [await raw('GET', path, headers, crowd), await raw('GET', path, headers, crowd)];
+    const comparable = ({ date, age, ...rest }: IncomingHttpHeaders) => rest;
+    expect(comparable(hit?.headers ?? {})).toEqual(comparable(miss?.headers ?? {}));
+    expect(hit?.bytes.equals(miss?.bytes ?? Buffer.alloc(0))).toBe(true);
+    expect(upstreamCount(`result.superloto.${month}.2024.json`)).toBe(1);
+  });
+
   it('lets no query flood push a kept answer out', async () => {
     await get('drawsblock.sayisaloto.json');
     for (let i = 0; i < 50; i += 1) await get(`drawsblock.onnumara.json?junk=${i}`);

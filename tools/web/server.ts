@@ -9,14 +9,14 @@ import closeWithGrace from 'close-with-grace';
 import Fastify, { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import { STATUS_CODES } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { posix, resolve, sep } from 'node:path';
 
 import { settings } from '../../src/core/init/settings';
 import { count, fromEnv, parseCommandLine, portNumber, runCommand, UsageError } from '../commandLine';
 import { buildWeb } from './buildWeb';
-import { chooseEncoding, defaultLimits, Forwarder, operatorFile, type CacheStatus, type ForwarderLimits } from './forwarder';
+import { defaultLimits, encoded, Forwarder, operatorFile, type CacheStatus, type ForwarderLimits } from './forwarder';
 
 const forwarded = '/sisalsans/';
 /** Bundles and assets of the export carry a 32-digit content hash in their names. */
@@ -126,14 +126,45 @@ export async function startWebServer({
   const base = upstreamBase(upstream);
   const root = await realpath(resolve(distDir));
 
+  // Set once the forwarder exists: the server is made before it.
+  let servedFresh: (req: IncomingMessage, res: ServerResponse) => boolean = () => false;
   const app = Fastify({
     logger: log === undefined ? false : { level: log.level, ...(log.stream ? { stream: log.stream } : {}) },
     logController: new AccessLog(),
-    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeoutMs / 4)) },
-    requestTimeout: Math.max(30_000, headersTimeoutMs),
+    // A fresh kept operator file is answered before Fastify's routing, hooks and reply: on a draw
+    // night nearly every request is one, and that work would halve what one process can serve.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: headersTimeoutMs,
+          connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeoutMs / 4)),
+          requestTimeout: Math.max(30_000, headersTimeoutMs),
+        },
+        (req, res) => {
+          if (!servedFresh(req, res)) handler(req, res);
+        },
+      );
+      // Fastify's own default, longer than the usual idle time-out of a balancer in front.
+      server.keepAliveTimeout = 72_000;
+      return server;
+    },
     frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
   });
   const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message));
+  servedFresh = (req, res) => {
+    const url = req.url ?? '';
+    if (req.method !== 'GET' || !url.startsWith(forwarded)) return false;
+    const query = url.indexOf('?');
+    const file = url.slice(forwarded.length, query < 0 ? undefined : query);
+    // Any other spelling of a name goes the long way, where it is normalised and checked.
+    const answer = operatorFile.test(file) ? forwarder.fresh(file, query < 0 ? '' : url.slice(query)) : undefined;
+    if (answer === undefined) return false;
+    const started = performance.now();
+    const { body, headers } = encoded(answer, req.headers['accept-encoding']);
+    res.writeHead(answer.status, { ...pageHeaders, ...headers, 'content-length': body.length }).end(body);
+    app.log.info({ method: 'GET', path: forwarded + file, status: answer.status, ms: Math.round((performance.now() - started) * 10) / 10, cache: 'hit' }, 'request');
+    return true;
+  };
   limitConnections(app.server, connectionsPerAddress, maxConnections);
 
   app.decorateRequest('cacheStatus', null);
@@ -173,12 +204,8 @@ export async function startWebServer({
       // The target is the fixed upstream plus an allowed file name and the app's own query: the request cannot choose the host.
       const answer = await forwarder.answer(file, url.search);
       request.cacheStatus = answer.cache;
-      reply.code(answer.status).headers(answer.headers);
-      if (answer.packed === undefined) return reply.send(answer.body);
-      const encoding = chooseEncoding(request.headers['accept-encoding']);
-      reply.header('vary', 'accept-encoding');
-      if (encoding === undefined) return reply.send(answer.body);
-      return reply.header('content-encoding', encoding).send(answer.packed[encoding]);
+      const { body, headers } = encoded(answer, request.headers['accept-encoding']);
+      return reply.code(answer.status).headers(headers).send(body);
     },
     // The static files' type table still names the old type of scripts.
     onSend(request, reply, payload, done) {
