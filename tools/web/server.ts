@@ -151,9 +151,11 @@ export async function startWebServer({
     frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
   });
   const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message));
+  let closing = false;
   servedFresh = (req, res) => {
     const url = req.url ?? '';
-    if (req.method !== 'GET' || !url.startsWith(forwarded)) return false;
+    // While stopping, Fastify answers what comes on a kept-alive connection and closes it.
+    if (closing || req.method !== 'GET' || !url.startsWith(forwarded)) return false;
     const query = url.indexOf('?');
     const file = url.slice(forwarded.length, query < 0 ? undefined : query);
     // Any other spelling of a name goes the long way, where it is normalised and checked.
@@ -224,6 +226,7 @@ export async function startWebServer({
   });
 
   const close = async () => {
+    closing = true;
     await app.close();
     await forwarder.close();
   };
