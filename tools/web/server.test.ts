@@ -712,6 +712,24 @@ describe('the access log', () => {
   });
 });
 
+describe('the trace log', () => {
+  it("keeps a broken request's raw bytes, serial and all, out of the log", async () => {
+    const lines: string[] = [];
+    const traced = await startAnother({ upstream: fixture.operator.url, log: { level: 'trace', stream: { write: (line) => lines.push(line) } } });
+    const { hostname, port } = new URL(traced.url);
+    const socket = connect({ host: hostname, port: Number(port) });
+    socket.on('data', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.end('GET /sisalsans/checkwin.json?sn=KRD2024SIR&_charset_=UTF-8 HTTP/1.1\r\nHost: kerdema\r\nBad\u0001Header: x\r\n\r\n');
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(lines.some((line) => line.includes('client error'))).toBe(true);
+    const log = lines.join('\n');
+    expect(log).not.toContain('KRD2024SIR');
+    // Node's own error would carry the request's raw bytes, which pino writes as a list of numbers.
+    expect(log).not.toContain([...Buffer.from('KRD2024SIR')].join(','));
+  });
+});
+
 describe('the web server command', () => {
   let upstream: Server;
   let arrived: () => void;

@@ -6,7 +6,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import closeWithGrace from 'close-with-grace';
-import Fastify, { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -282,6 +282,11 @@ class AccessLog extends LogController {
   }
 
   override routeNotFound(): void {}
+
+  /** Node's error carries the raw bytes received, a ticket check's query among them: not logged. */
+  override clientError(logger: FastifyBaseLogger, _server: FastifyInstance, error: Error, label: string): void {
+    logger.trace({ err: { type: error.name, message: error.message, code: Reflect.get(error, 'code') } }, `client ${label}`);
+  }
 }
 
 function pathOf(url: string): string {
