@@ -132,7 +132,7 @@ export async function startWebServer({
     logger: log === undefined ? false : { level: log.level, ...(log.stream ? { stream: log.stream } : {}) },
     logController: new AccessLog(),
     // A fresh kept operator file is answered before Fastify's routing, hooks and reply: on a draw
-    // night nearly every request is one, and that work would halve what one process can serve.
+    // night nearly every request is one, and that work was about a quarter of its cost.
     serverFactory: (handler) => {
       const server = createServer(
         {
