@@ -105,11 +105,22 @@ describe('the results command line', () => {
     [['ticket']],
     [['ticket', 'A', 'B']],
     [['summary', 'sanstopu', '--colour']],
+    [['summary', 'sanstopu', '--base-url']],
+    [['summary', 'sanstopu', '--help=yes']],
   ])('rejects %j with the usage text and exit code 2, asking nothing', async (args) => {
     const { code, out, err } = await run(...args);
     expect(code).toBe(2);
     expect(out).toEqual([]);
     expect(err).toContain(usage);
+    expect(fixture.operator.requests).toEqual([]);
+  });
+
+  it.each([['--help'], ['-h'], ['summary', '--help']])('prints the usage on stdout for %s and exits 0, asking nothing', async (...args) => {
+    const out: string[] = [];
+    const err: string[] = [];
+    expect(await runResults(args, { out: (l) => out.push(l), err: (l) => err.push(l) })).toBe(0);
+    expect(out).toEqual([usage]);
+    expect(err).toEqual([]);
     expect(fixture.operator.requests).toEqual([]);
   });
 

@@ -33,6 +33,7 @@ import {
 } from '../src/view/home/game/service/homeService';
 import type { TaratModel } from '../src/view/tarat/model/taratModel';
 import { TaratService } from '../src/view/tarat/service/taratService';
+import { parseCommandLine, UsageError } from './commandLine';
 
 export const usage = `usage: npm run --silent results -- COMMAND ARGS [--base-url URL]
 
@@ -45,6 +46,7 @@ commands:
 
 GAME is one of: ${LottoInformation.keys.join(', ')}
 --base-url URL   the operator's base (default: the app's setting EXPO_PUBLIC_RESULTS_BASE_URL)
+-h, --help       this text
 
 Prints what the service returned as one line of JSON (null for no ticket record);
 logs, failure causes and the failure's name ("problem: timeout") go to stderr.`;
@@ -76,17 +78,19 @@ const summaries: Record<LottoKey, (client: JsonClient) => Promise<Outcome>> = {
   onnumara: async (c) => outcome(await new OnNumaraService(c).loadOnNumaraHomeResults(), new OnNumaraHomeModel(), record),
 };
 
-class UsageError extends Error {}
-
-/** Runs one command; gives the exit code: 0 once a command ran (whatever the operator answered), 2 for bad usage. */
+/** Runs one command; gives the exit code: 0 once a command ran (whatever the operator answered) or for --help, 2 for bad usage. */
 export async function runResults(argv: readonly string[], io: Io): Promise<number> {
-  let command: () => Promise<Outcome>;
+  let command: (() => Promise<Outcome>) | 'help';
   try {
     command = parse(argv);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     io.err(`${error.message}\n\n${usage}`);
     return 2;
+  }
+  if (command === 'help') {
+    io.out(usage);
+    return 0;
   }
   const previous = setLogSink((line) => io.err(line));
   try {
@@ -99,20 +103,11 @@ export async function runResults(argv: readonly string[], io: Io): Promise<numbe
   return 0;
 }
 
-function parse(argv: readonly string[]): () => Promise<Outcome> {
-  const args: string[] = [];
-  let baseUrl: string | undefined;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    if (arg === '--base-url' || arg.startsWith('--base-url=')) {
-      baseUrl = arg === '--base-url' ? argv[++i] : arg.slice('--base-url='.length);
-      if (baseUrl === undefined || !isHttpUrl(baseUrl)) throw new UsageError('--base-url needs an http or https URL');
-    } else if (arg.startsWith('--')) {
-      throw new UsageError(`unknown option ${arg}`);
-    } else {
-      args.push(arg);
-    }
-  }
+function parse(argv: readonly string[]): (() => Promise<Outcome>) | 'help' {
+  const { help, values, positionals: args } = parseCommandLine(argv, { 'base-url': { type: 'string' } }, true);
+  if (help) return 'help';
+  const baseUrl = values['base-url'];
+  if (baseUrl !== undefined && !isHttpUrl(baseUrl)) throw new UsageError('--base-url needs an http or https URL');
   const client = () => (baseUrl === undefined ? ApiManager.instance.client : new JsonClient(baseUrl));
   const [name, ...rest] = args;
   switch (name) {

@@ -1,13 +1,14 @@
 /**
  * The sample operator: serves the operator's file layout under /sisalsans/ from `OperatorData`.
  *
- *   tsx tools/operator/server.ts --port 8090 [--host 127.0.0.1] [--now 2024-06-15T12:00:00Z]
+ *   tsx tools/operator/server.ts [--port 8090] [--host 127.0.0.1] [--now 2024-06-15T12:00:00Z] [--help]
  *
  * Tests start it with `startOperator` and can make any file slow or wrong with `override`.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { parseCommandLine, portNumber, runCommand, UsageError } from '../commandLine';
 import { OperatorData, type OperatorDataOptions } from './data';
 
 const prefix = '/sisalsans/';
@@ -119,25 +120,30 @@ function send(res: ServerResponse, status: number, body: string, headers: Record
   res.end(body);
 }
 
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
+export const usage = `usage: tsx tools/operator/server.ts [options]
+
+  --port N         the port to listen on (default 8090; 0: a free port)
+  --host ADDRESS   the address to listen on (default 127.0.0.1)
+  --now ISO-8601   the instant the data are made for (default: the time it starts)
+  -h, --help       this text`;
+
+export interface OperatorCommand {
+  port: number;
+  host: string;
+  now: Date;
+}
+
+export function parseOperatorArgs(argv: readonly string[]): OperatorCommand | 'help' {
+  const { help, values } = parseCommandLine(argv, { port: { type: 'string' }, host: { type: 'string' }, now: { type: 'string' } });
+  if (help) return 'help';
+  const now = values.now === undefined ? new Date() : new Date(values.now);
+  if (Number.isNaN(now.getTime())) throw new UsageError(`--now must be an ISO-8601 instant, not "${values.now}"`);
+  return { port: portNumber(values.port ?? '8090', '--port'), host: values.host ?? '127.0.0.1', now };
 }
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const port = Number(option(args, '--port') ?? '8090');
-  const nowText = option(args, '--now');
-  const now = nowText === undefined ? new Date() : new Date(nowText);
-  if (!Number.isInteger(port) || Number.isNaN(now.getTime())) {
-    console.error('usage: tsx tools/operator/server.ts [--port 8090] [--host 127.0.0.1] [--now ISO-8601]');
-    process.exit(2);
-  }
-  startOperator({ port, host: option(args, '--host'), now }).then(
-    (handle) => console.log(`sample operator at ${handle.url} (data for ${now.toISOString()})`),
-    (error: unknown) => {
-      console.error(`sample operator could not start: ${String(error)}`);
-      process.exit(1);
-    },
-  );
+  runCommand(usage, () => parseOperatorArgs(process.argv.slice(2)), async (command) => {
+    const handle = await startOperator(command);
+    console.log(`sample operator at ${handle.url} (data for ${command.now.toISOString()})`);
+  });
 }

@@ -2,11 +2,15 @@
  * Fetches the operator's files from one fixed upstream over a keep-alive pool, with bounds on time
  * and size, and keeps the answers shared by everyone (summaries, month lists, details, videos) for
  * a short while so a draw-night crowd costs the operator one request per file and period.
+ *
+ * Whatever the operator sends, what goes out is JSON under our own headers: an HTML or SVG answer
+ * must never run in the app's origin.
  */
+import { STATUS_CODES } from 'node:http';
 import type { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliDecompress, constants, gunzip, gzip, inflate } from 'node:zlib';
 import { Pool, errors } from 'undici';
-
-import { logger } from '../../src/core/init/logger';
 
 /** Only the operator's own file names; nothing else is forwarded. */
 export const operatorFile = /^(?:(?:drawsblock|result|drawdetails|getyoutubeid)\.[A-Za-z0-9.]+\.json|checkwin\.json)$/;
@@ -16,11 +20,15 @@ export interface ForwarderLimits {
   timeoutMs: number;
   /** A body that sends nothing for this long is given up: 504. */
   bodyIdleTimeoutMs: number;
-  /** A longer body is cut off: 502. */
+  /** A longer body (as sent, and once unpacked) is cut off: 502. */
   maxBodyBytes: number;
   /** The most answers kept at once, and their total size. */
   cacheEntries: number;
   cacheBytes: number;
+  /** After a shared file's upstream request fails, no other is sent for it for this long. */
+  failureBackoffMs: number;
+  /** How old a kept answer may be and still stand in for a failing upstream. */
+  staleIfErrorMs: number;
   /** The clock of the cache (tests move it). */
   now: () => number;
 }
@@ -31,21 +39,74 @@ export const defaultLimits: ForwarderLimits = {
   maxBodyBytes: 2 * 1024 * 1024,
   cacheEntries: 1000,
   cacheBytes: 64 * 1024 * 1024,
+  failureBackoffMs: 5_000,
+  staleIfErrorMs: 60 * 60 * 1000,
   now: Date.now,
 };
+
+/** Where an answer came from, for the access log: never kept (a ticket check), or the cache's verdict. */
+export type CacheStatus = 'pass' | 'hit' | 'stale' | 'miss';
+
+export type Encoding = 'br' | 'gzip';
 
 export interface Answer {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** The body packed ahead, for a kept answer large enough to gain from it. */
+  packed?: Readonly<Record<Encoding, Buffer>>;
+  cache: CacheStatus;
 }
 
+/** An upstream answer: status 200 with a JSON body, or a failure whose body we wrote or checked. */
 interface Fetched {
   status: number;
-  type: string;
-  encoding: string | undefined;
   body: Buffer;
+  packed?: Readonly<Record<Encoding, Buffer>>;
   fetchedAt: number;
+}
+
+/** The body and headers of `answer` for a client whose Accept-Encoding is `accept`. */
+export function encoded(answer: Answer, accept: string | undefined): { body: Buffer; headers: Record<string, string> } {
+  if (answer.packed === undefined) return { body: answer.body, headers: answer.headers };
+  const encoding = chooseEncoding(accept);
+  const headers = { ...answer.headers, vary: 'accept-encoding' };
+  if (encoding === undefined) return { body: answer.body, headers };
+  return { body: answer.packed[encoding], headers: { ...headers, 'content-encoding': encoding } };
+}
+
+/** Below this a packed copy saves too little to be worth it (as for the export's files). */
+const packFromBytes = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Packs a kept answer once, so a crowd is not each sent a compression of its own. */
+async function pack(body: Buffer): Promise<Record<Encoding, Buffer>> {
+  const [br, gz] = await Promise.all([
+    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    gzipped(body, { level: 6 }),
+  ]);
+  return { br, gzip: gz };
+}
+
+/**
+ * The packing `accept` (an Accept-Encoding header) takes: the one with the higher weight, brotli
+ * on a tie; none when it names neither (nor `*`) with a weight above 0.
+ */
+export function chooseEncoding(accept: string | undefined): Encoding | undefined {
+  if (accept === undefined) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.toLowerCase().split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gz = weightOf('gzip');
+  if (br <= 0 && gz <= 0) return undefined;
+  return br >= gz ? 'br' : 'gzip';
 }
 
 /** How long an answer counts as fresh, then how long it may still be sent while it is fetched again (seconds). */
@@ -62,6 +123,36 @@ function lifetimeOf(file: string): Lifetime | undefined {
   return undefined;
 }
 
+/** The ticket check's query keys, in the order the app sends them. */
+const ticketKeys = ['sn', '_charset_', '_'];
+/** A query value as the app writes it (percent-encoded); anything else is dropped. */
+const queryValue = /^(?:[A-Za-z0-9\-._~!$'()*,;:@/?]|%[0-9A-Fa-f]{2})*$/;
+
+/**
+ * The query sent upstream for `file`: only what the app itself sends for it, so junk queries can
+ * neither reach the operator nor take room in the cache. `search` is the request's ("" or "?…").
+ */
+export function upstreamQuery(file: string, search: string): string {
+  if (file.startsWith('result.')) return '?cache=false';
+  if (file !== 'checkwin.json') return '';
+  const given = new Map<string, string>();
+  for (const part of search.slice(1).split('&')) {
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    if (ticketKeys.includes(key) && !given.has(key) && queryValue.test(value)) given.set(key, value);
+  }
+  const kept = ticketKeys.flatMap((key) => (given.has(key) ? [`${key}=${given.get(key) ?? ''}`] : []));
+  return kept.length > 0 ? `?${kept.join('&')}` : '';
+}
+
+const unpack: Record<string, (body: Buffer, options: { maxOutputLength: number }) => Promise<Buffer>> = {
+  gzip: promisify(gunzip),
+  'x-gzip': promisify(gunzip),
+  deflate: promisify(inflate),
+  br: promisify(brotliDecompress),
+};
+
 class TooLarge extends Error {}
 
 export class Forwarder {
@@ -71,10 +162,13 @@ export class Forwarder {
   /** In order of last use, oldest first. */
   private readonly cache = new Map<string, Fetched>();
   private cachedBytes = 0;
+  /** The last failure of each shared file, in order of failing, while it holds the file back. */
+  private readonly failures = new Map<string, Fetched>();
 
   constructor(
     private readonly upstream: URL,
     private readonly limits: ForwarderLimits,
+    private readonly log: (message: string) => void,
   ) {
     this.basePath = upstream.pathname;
     this.pool = new Pool(upstream.origin, {
@@ -85,55 +179,90 @@ export class Forwarder {
     });
   }
 
-  /** The answer for `file` (an allowed name) with `search` ("" or "?…"), from the cache when it may. */
-  async answer(file: string, search: string): Promise<Answer> {
+  /** A fresh kept answer for `file` asked with `search`, when there is one: nothing to ask, nothing to wait for. */
+  fresh(file: string, search: string): Answer | undefined {
     const lifetime = lifetimeOf(file);
-    if (lifetime === undefined) return this.reply(await this.fetch(file + search), undefined);
-
-    const key = file + search;
+    if (lifetime === undefined) return undefined;
+    const key = file + upstreamQuery(file, search);
     const kept = this.cache.get(key);
-    if (kept !== undefined) {
-      const age = this.limits.now() - kept.fetchedAt;
-      if (age < lifetime.maxAge * 1000) return this.reply(this.touch(key, kept), lifetime);
-      if (age < (lifetime.maxAge + lifetime.stale) * 1000) {
-        void this.shared(key);
-        return this.reply(this.touch(key, kept), lifetime);
-      }
+    if (kept === undefined || this.limits.now() - kept.fetchedAt >= lifetime.maxAge * 1000) return undefined;
+    return this.reply(this.touch(key, kept), lifetime, 'hit');
+  }
+
+  /** The answer for `file` (an allowed name) asked with `search` ("" or "?…"), from the cache when it may. */
+  async answer(file: string, search: string): Promise<Answer> {
+    const key = file + upstreamQuery(file, search);
+    const lifetime = lifetimeOf(file);
+    if (lifetime === undefined) return this.reply(await this.fetch(key), undefined, 'pass');
+
+    const fresh = this.fresh(file, search);
+    if (fresh !== undefined) return fresh;
+    let kept = this.cache.get(key);
+    const age = kept === undefined ? Infinity : this.limits.now() - kept.fetchedAt;
+    if (kept !== undefined && age >= this.limits.staleIfErrorMs) {
       this.drop(key);
+      kept = undefined;
     }
-    return this.reply(await this.shared(key), lifetime);
+    if (kept !== undefined && age < (lifetime.maxAge + lifetime.stale) * 1000) {
+      void this.shared(key);
+      return this.reply(this.touch(key, kept), lifetime, 'stale');
+    }
+    const fetched = await this.shared(key);
+    if (fetched.status !== 200 && kept !== undefined && this.cache.get(key) === kept) {
+      // The operator is failing: the last good copy is better than none.
+      return this.reply(this.touch(key, kept), undefined, 'stale');
+    }
+    return this.reply(fetched, lifetime, 'miss');
   }
 
   close(): Promise<void> {
     return this.pool.destroy();
   }
 
-  /** One upstream request for all who ask for `key` while it runs; a good answer is kept. */
+  /**
+   * One upstream request for all who ask for `key` while it runs; a good answer is kept, a failure
+   * holds the file back for a while (its answer given again without asking).
+   */
   private shared(key: string): Promise<Fetched> {
+    const failure = this.failures.get(key);
+    if (failure !== undefined) {
+      if (this.limits.now() - failure.fetchedAt < this.limits.failureBackoffMs) return Promise.resolve(failure);
+      this.failures.delete(key);
+    }
     const running = this.inFlight.get(key);
     if (running !== undefined) return running;
-    const started = this.fetch(key).then((fetched) => {
-      if (fetched.status === 200) this.keep(key, fetched);
-      return fetched;
+    const started = this.fetch(key).then(async (fetched) => {
+      if (fetched.status !== 200) {
+        this.remember(key, fetched);
+        return fetched;
+      }
+      const kept = fetched.body.length < packFromBytes ? fetched : { ...fetched, packed: await pack(fetched.body) };
+      this.keep(key, kept);
+      return kept;
     });
     this.inFlight.set(key, started);
     void started.finally(() => this.inFlight.delete(key));
     return started;
   }
 
-  private reply(fetched: Fetched, lifetime: Lifetime | undefined): Answer {
-    const headers: Record<string, string> = { 'content-type': fetched.type };
-    if (fetched.encoding !== undefined) {
-      headers['content-encoding'] = fetched.encoding;
-      headers.vary = 'accept-encoding';
-    }
-    if (lifetime !== undefined && fetched.status === 200) {
-      headers['cache-control'] = `public, max-age=${lifetime.maxAge}, stale-while-revalidate=${lifetime.stale}`;
-      headers.age = String(Math.max(0, Math.floor((this.limits.now() - fetched.fetchedAt) / 1000)));
-    } else {
+  private reply(fetched: Fetched, lifetime: Lifetime | undefined, cache: CacheStatus): Answer {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    };
+    if (fetched.status !== 200) {
       headers['cache-control'] = 'no-store';
+    } else if (lifetime === undefined) {
+      // A ticket check, or a kept copy standing in for a failing upstream: for this request only.
+      headers['cache-control'] = cache === 'pass' ? 'no-store' : 'no-cache';
+    } else {
+      headers['cache-control'] = `public, max-age=${lifetime.maxAge}, stale-while-revalidate=${lifetime.stale}`;
     }
-    return { status: fetched.status, headers, body: fetched.body };
+    if (fetched.status === 200 && cache !== 'pass') {
+      headers.age = String(Math.max(0, Math.floor((this.limits.now() - fetched.fetchedAt) / 1000)));
+    }
+    return { status: fetched.status, headers, body: fetched.body, packed: fetched.packed, cache };
   }
 
   private keep(key: string, fetched: Fetched): void {
@@ -145,6 +274,13 @@ export class Forwarder {
       this.cache.delete(oldest);
       this.cachedBytes -= old.body.length;
     }
+  }
+
+  private remember(key: string, failure: Fetched): void {
+    this.failures.delete(key);
+    this.failures.set(key, failure);
+    const [oldest] = this.failures.keys();
+    if (this.failures.size > this.limits.cacheEntries && oldest !== undefined) this.failures.delete(oldest);
   }
 
   private touch(key: string, fetched: Fetched): Fetched {
@@ -160,23 +296,24 @@ export class Forwarder {
     this.cachedBytes -= old.body.length;
   }
 
-  /** Never rejects: a failure becomes a 502 or 504 answer. */
+  /** Never rejects: a failure becomes a 502 or 504 answer, or the operator's own 4xx or 5xx. */
   private async fetch(fileAndQuery: string): Promise<Fetched> {
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.limits.timeoutMs);
     const path = this.basePath + fileAndQuery;
+    // A ticket check's query is someone's serial: it stays out of the log.
+    const shown = this.upstream.origin + path.split('?')[0];
     try {
       const { statusCode, headers, body } = await this.pool.request({
         path,
         method: 'GET',
-        // The browser's cookies and headers are not sent on; a compressed answer would be passed on
-        // as it is, never unpacked here.
+        // The browser's cookies and headers are not sent on.
         headers: { accept: 'application/json', 'accept-encoding': 'identity' },
         signal: deadline.signal,
       });
-      if (statusCode >= 300 && statusCode < 400) {
+      if (statusCode !== 200 && (statusCode < 400 || statusCode > 599)) {
         abandon(body);
-        return this.failed(502, path, `redirect (${statusCode}) not followed`);
+        return this.failed(502, shown, `status ${statusCode} not passed on`);
       }
       const declared = Number(headers['content-length']);
       if (declared > this.limits.maxBodyBytes) {
@@ -193,31 +330,51 @@ export class Forwarder {
         }
         chunks.push(chunk);
       }
-      return {
-        status: statusCode,
-        type: headerText(headers['content-type']) ?? 'application/octet-stream',
-        encoding: headerText(headers['content-encoding']),
-        body: Buffer.concat(chunks, size),
-        fetchedAt: this.limits.now(),
-      };
+      const text = await this.unpacked(Buffer.concat(chunks, size), headerText(headers['content-encoding']));
+      if (text === undefined) return this.failed(502, shown, `unknown encoding ${headerText(headers['content-encoding'])}`);
+      if (!isJson(text)) {
+        if (statusCode === 200) return this.failed(502, shown, 'the answer is not JSON');
+        return this.failure(statusCode, JSON.stringify({ error: STATUS_CODES[statusCode] ?? String(statusCode) }));
+      }
+      return statusCode === 200 ? { status: 200, body: text, fetchedAt: this.limits.now() } : this.failure(statusCode, text);
     } catch (error) {
       const timedOut =
         deadline.signal.aborted || error instanceof errors.HeadersTimeoutError || error instanceof errors.BodyTimeoutError;
-      return this.failed(timedOut ? 504 : 502, path, timedOut ? 'timed out' : error);
+      return this.failed(timedOut ? 504 : 502, shown, timedOut ? 'timed out' : error);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private failed(status: 502 | 504, path: string, cause: unknown): Fetched {
-    logger.error(`forwarder: GET ${this.upstream.origin}${path} failed`, cause);
-    return {
-      status,
-      type: 'text/plain; charset=utf-8',
-      encoding: undefined,
-      body: Buffer.from(status === 504 ? 'Gateway Timeout' : 'Bad Gateway'),
-      fetchedAt: this.limits.now(),
-    };
+  /** The body as the operator meant it: unpacked when it came packed although we asked for none. */
+  private async unpacked(body: Buffer, encoding: string | undefined): Promise<Buffer | undefined> {
+    const name = encoding?.trim().toLowerCase() ?? 'identity';
+    if (name === 'identity' || name === '') return body;
+    const unpackWith = unpack[name];
+    if (unpackWith === undefined) return undefined;
+    try {
+      return await unpackWith(body, { maxOutputLength: this.limits.maxBodyBytes });
+    } catch (error) {
+      throw error instanceof RangeError ? new TooLarge(`more than ${this.limits.maxBodyBytes} bytes unpacked`) : error;
+    }
+  }
+
+  private failed(status: 502 | 504, shown: string, cause: unknown): Fetched {
+    this.log(`forwarder: GET ${shown} failed: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`);
+    return this.failure(status, JSON.stringify({ error: STATUS_CODES[status] }));
+  }
+
+  private failure(status: number, body: string | Buffer): Fetched {
+    return { status, body: Buffer.from(body), fetchedAt: this.limits.now() };
+  }
+}
+
+function isJson(body: Buffer): boolean {
+  try {
+    JSON.parse(body.toString('utf8'));
+    return true;
+  } catch {
+    return false;
   }
 }
 

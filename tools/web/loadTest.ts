@@ -1,14 +1,17 @@
 /**
  * How much a draw-night crowd costs: the sample operator and the web server on free ports, a warm
- * cache, then autocannon against one of the operator's files through the forwarder.
- *
- *   tsx tools/web/loadTest.ts [--seconds 10] [--connections 500] [--file drawsblock.saysaloto.json]
+ * cache, then autocannon against one of the operator's files through the forwarder; or the same
+ * beside a bare node:http server sending the very bytes and headers from memory (`--against-bare`).
+ * See `usage` below.
  */
 import autocannon from 'autocannon';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { count, parseCommandLine, runCommand, UsageError } from '../commandLine';
 import { startOperator } from '../operator/server';
 import { startWebServer } from './server';
 
@@ -53,32 +56,145 @@ export async function measureThroughput({
   }
 }
 
+export interface Comparison {
+  file: string;
+  acceptEncoding: string | null;
+  /** What the answer weighed on the wire, and how it was packed. */
+  bytes: number;
+  contentEncoding: string | null;
+  connections: number;
+  secondsPerRun: number;
+  /** Requests per second of each run, in the order they ran (web, bare, web, bare, …). */
+  web: number[];
+  bare: number[];
+  /** Median of the web server's runs ÷ median of the bare server's. */
+  ratio: number;
+  errors: number;
+}
+
+/**
+ * The web server's throughput on a kept answer, against a bare node:http server that sends the
+ * same status, headers and bytes from memory: runs interleaved, web first, `rounds` of each.
+ */
+export async function compareWithBare({
+  seconds = 5,
+  connections = 100,
+  rounds = 3,
+  file = 'drawsblock.saysaloto.json',
+  acceptEncoding,
+}: { seconds?: number; connections?: number; rounds?: number; file?: string; acceptEncoding?: string }): Promise<Comparison> {
+  const dist = await mkdtemp(join(tmpdir(), 'kerdema-load-'));
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>Kerdema</title>');
+  const operator = await startOperator({ port: 0 });
+  const web = await startWebServer({ port: 0, distDir: dist, upstream: operator.url });
+  const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+  const path = `/sisalsans/${file}`;
+  const sample = await rawGet(new URL(path, web.url), headers);
+  if (sample.status !== 200) throw new Error(`${path} answered ${sample.status}`);
+  const sent = Object.fromEntries(
+    Object.entries(sample.headers).filter(([name]) => !['date', 'connection', 'keep-alive', 'age'].includes(name)),
+  );
+  const bare = createServer((_req, res) => res.writeHead(200, sent).end(sample.body));
+  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${path}`;
+  const webUrl = new URL(path, web.url).href;
+  const runs = { web: [] as number[], bare: [] as number[] };
+  let errors = 0;
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [name, url] of [['web', webUrl], ['bare', bareUrl]] as const) {
+        const result = await autocannon({ url, connections, duration: seconds, headers, workers: loadWorkers() });
+        runs[name].push(Math.round(result.requests.total / result.duration));
+        errors += result.errors + result.non2xx;
+      }
+    }
+  } finally {
+    bare.closeAllConnections();
+    await new Promise((resolve) => bare.close(resolve));
+    await web.close();
+    await operator.close();
+    await rm(dist, { recursive: true, force: true });
+  }
+  return {
+    file,
+    acceptEncoding: acceptEncoding ?? null,
+    bytes: sample.body.length,
+    contentEncoding: typeof sent['content-encoding'] === 'string' ? sent['content-encoding'] : null,
+    connections,
+    secondsPerRun: seconds,
+    ...runs,
+    ratio: Math.round((median(runs.web) / median(runs.bare)) * 100) / 100,
+    errors,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** One GET with its body left packed, as a client that sent `headers` receives it. */
+function rawGet(url: URL, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url.href, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 /** The load comes from worker threads, so this process's event loop is the server's alone. */
 function loadWorkers(): number {
   return Math.max(1, Math.min(4, availableParallelism() - 1));
 }
 
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
+export const usage = `usage: tsx tools/web/loadTest.ts [options]
+
+  --seconds N              how long the load runs (default 10; 5 a run with --against-bare)
+  --connections N          connections kept open (default 500; 100 with --against-bare)
+  --file NAME              the operator's file asked for (default drawsblock.saysaloto.json)
+  --against-bare           beside a bare node:http server sending the same bytes, runs interleaved
+  --rounds N               runs of each server with --against-bare (default 3)
+  --accept-encoding VALUE  the clients' Accept-Encoding with --against-bare (default none)
+  -h, --help               this text`;
+
+type LoadCommand =
+  | { kind: 'throughput'; options: Parameters<typeof measureThroughput>[0] }
+  | { kind: 'against-bare'; options: Parameters<typeof compareWithBare>[0] };
+
+function parseLoadArgs(argv: readonly string[]): LoadCommand | 'help' {
+  const { help, values } = parseCommandLine(argv, {
+    seconds: { type: 'string' },
+    connections: { type: 'string' },
+    file: { type: 'string' },
+    'against-bare': { type: 'boolean' },
+    rounds: { type: 'string' },
+    'accept-encoding': { type: 'string' },
+  });
+  if (help) return 'help';
+  const positive = (text: string | undefined, name: string) => {
+    if (text === undefined) return undefined;
+    const value = count(text, name);
+    if (value === 0) throw new UsageError(`${name} must be at least 1`);
+    return value;
+  };
+  const common = { seconds: positive(values.seconds, '--seconds'), connections: positive(values.connections, '--connections'), file: values.file };
+  if (values['against-bare'] === true) {
+    return { kind: 'against-bare', options: { ...common, rounds: positive(values.rounds, '--rounds'), acceptEncoding: values['accept-encoding'] } };
+  }
+  if (values.rounds !== undefined || values['accept-encoding'] !== undefined) {
+    throw new UsageError('--rounds and --accept-encoding go with --against-bare');
+  }
+  return { kind: 'throughput', options: common };
 }
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const number = (name: string) => {
-    const value = option(args, name);
-    if (value === undefined) return undefined;
-    if (!/^[1-9]\d*$/.test(value)) {
-      console.error('usage: tsx tools/web/loadTest.ts [--seconds 10] [--connections 500] [--file drawsblock.saysaloto.json]');
-      process.exit(2);
-    }
-    return Number(value);
-  };
-  measureThroughput({ seconds: number('--seconds'), connections: number('--connections'), file: option(args, '--file') }).then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error: unknown) => {
-      console.error(`load test failed: ${String(error)}`);
-      process.exit(1);
-    },
-  );
+  runCommand(usage, () => parseLoadArgs(process.argv.slice(2)), async (command) => {
+    const result = command.kind === 'against-bare' ? await compareWithBare(command.options) : await measureThroughput(command.options);
+    console.log(JSON.stringify(result, null, 2));
+  });
 }

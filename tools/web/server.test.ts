@@ -1,13 +1,15 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { closedPort, withOperator } from '../operator/testing';
 import { precompress } from './buildWeb';
+import { chooseEncoding } from './forwarder';
 import { startWebServer, type WebServerHandle, type WebServerOptions } from './server';
 
 const fixture = withOperator(new Date('2024-06-15T12:00:00Z'));
@@ -26,6 +28,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>Kerdema</title>');
   await writeFile(join(dist, '_expo', 'app.js'), 'console.log("app")');
   await writeFile(join(dist, '_expo', 'app.js.map'), '{"version":3}');
+  await writeFile(join(dist, '_expo', 'big.js.map'), `{"version":3,"mappings":"${'AAAA;'.repeat(400)}"}`);
   await writeFile(join(dist, hashed), bundle);
   await writeFile(join(dist, '.env'), 'SECRET=1');
   await writeFile(join(dist, '.well-known', 'security.txt'), 'hidden');
@@ -93,11 +96,14 @@ describe('the web server', () => {
     ['a missing file in a dotfolder', '/.git/config'],
     ['a source map', '/_expo/app.js.map'],
     ['a missing source map', '/_expo/static/js/web/index.js.map'],
+    ["a source map's brotli copy", '/_expo/big.js.map.br'],
+    ["a source map's gzip copy", '/_expo/big.js.map.gz'],
+    ['a source map asked for packed', '/_expo/big.js.map'],
     ['a link out of the export', '/leak.txt'],
     ['a file under a linked folder out of the export', '/up/secret.txt'],
     ['a hashed script of an older build', '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js'],
   ])('never serves %s, not even as the page (%s)', async (_, path) => {
-    const answer = await raw('GET', path);
+    const answer = await raw('GET', path, { 'accept-encoding': 'br, gzip' });
     expect(answer.status).toBe(404);
     expect(answer.body).not.toMatch(/Kerdema|SECRET|hidden|outside|version/);
   });
@@ -122,6 +128,26 @@ describe('the web server', () => {
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(answer.type).toContain('text/javascript');
     expect(unpack(answer.bytes).toString('utf8')).toBe(bundle);
+  });
+
+  it.each(['/', '/index.html', '/sonuclar/sayisal', hashed, '/_expo/app.js.map', '/healthz'])('sends the security headers with %s', async (path) => {
+    const { headers } = await raw('GET', path);
+    expect(headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+        "frame-src https://www.youtube-nocookie.com; connect-src 'self' blob:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+    );
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
+    });
+  });
+
+  it.each(['GET', 'HEAD'])('answers %s /healthz with 200 without asking the operator', async (method) => {
+    const answer = await raw(method, '/healthz');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(fixture.operator.requests).toEqual([]);
   });
 
   it('answers a path with a broken escape with 400', async () => {
@@ -156,15 +182,46 @@ describe('the forwarder', () => {
     fixture.operator.reset();
     const answer = await raw('GET', path);
     expect(answer.status).toBe(direct.status);
-    expect(answer.type).toBe(direct.headers.get('content-type'));
+    expect(answer.type).toBe('application/json; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.body).toBe(await direct.text());
     const [pathname, query = ''] = path.split('?');
     expect(fixture.operator.requests).toEqual([{ method: 'GET', path: pathname, query }]);
   });
 
-  it("passes the operator's failures on", async () => {
-    fixture.operator.override('drawsblock.superloto.json', { status: 500, body: 'down' });
-    expect(await raw('GET', '/sisalsans/drawsblock.superloto.json')).toMatchObject({ status: 500, body: 'down' });
+  it.each([
+    [500, 'down', '{"error":"Internal Server Error"}'],
+    [503, '<h1>Bakım</h1><script>alert(1)</script>', '{"error":"Service Unavailable"}'],
+    [404, '{"message":"no such file"}', '{"message":"no such file"}'],
+  ])("passes the operator's status %i on, as JSON (%s)", async (status, body, sent) => {
+    fixture.operator.override('drawsblock.superloto.json', { status, body });
+    const fresh = await startAnother({ upstream: fixture.operator.url });
+    expect(await raw('GET', '/sisalsans/drawsblock.superloto.json', {}, fresh)).toMatchObject({ status, body: sent, type: 'application/json; charset=utf-8' });
+  });
+
+  it.each([
+    ['sn=X&_charset_=UTF-8&_=1615394471548', 'sn=X&_charset_=UTF-8&_=1615394471548'],
+    ['_=1&_charset_=UTF-8&sn=X', 'sn=X&_charset_=UTF-8&_=1'],
+    ['sn=X&cb=1&_charset_=UTF-8&sn=Y&_=1&evil=%0d%0a', 'sn=X&_charset_=UTF-8&_=1'],
+    ['sn=A%26B%20C%C5%9F&_charset_=UTF-8', 'sn=A%26B%20C%C5%9F&_charset_=UTF-8'],
+    ['sn=a+b&_charset_=UTF-8&_=1', '_charset_=UTF-8&_=1'],
+    ['x=1', ''],
+    ['', ''],
+  ])('sends the ticket check of ?%s upstream as ?%s', async (query, sent) => {
+    await raw('GET', `/sisalsans/checkwin.json?${query}`);
+    expect(fixture.operator.requests).toEqual([{ method: 'GET', path: '/sisalsans/checkwin.json', query: sent }]);
+  });
+
+  it.each([
+    ['drawsblock.saysaloto.json?bust=1', ''],
+    ['drawsblock.saysaloto.json?cache=false', ''],
+    ['result.sanstopu.5.2024.json', 'cache=false'],
+    ['result.sanstopu.5.2024.json?cache=true&bust=2', 'cache=false'],
+    ['drawdetails.sayisaloto.1234.2021.json?a=1&b=2', ''],
+  ])('sends %s upstream with only the query the app sends (%j)', async (path, sent) => {
+    await raw('GET', `/sisalsans/${path}`, {}, await startAnother({ upstream: fixture.operator.url }));
+    expect(fixture.operator.requests.map((r) => r.query)).toEqual([sent]);
   });
 
   it.each([
@@ -212,6 +269,7 @@ describe('the forwarder against a hostile upstream', () => {
   let received: IncomingHttpHeaders = {};
   let endlessDropped: Promise<void>;
   let hostile: WebServerHandle;
+  const asked = new Map<string, number>();
 
   const behaviours: Record<string, (req: IncomingMessage, res: ServerResponse) => void> = {
     redirect(req, res) {
@@ -258,6 +316,37 @@ describe('the forwarder against a hostile upstream', () => {
     packed(req, res) {
       res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' }).end(packed);
     },
+    packedhtml(req, res) {
+      res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' }).end(gzipSync('<script>alert(1)</script>'));
+    },
+    bomb(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      res.end(gzipSync(`[${'0,'.repeat(1_500_000)}0]`));
+    },
+    oddencoding(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'zstd' }).end('{}');
+    },
+    html(req, res) {
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<html><script>document.cookie</script></html>');
+    },
+    svg(req, res) {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' }).end('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    },
+    plain(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end('Sonuçlar yakında');
+    },
+    empty(req, res) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end();
+    },
+    nocontent(req, res) {
+      res.writeHead(204).end();
+    },
+    status600(req, res) {
+      res.writeHead(600, { 'content-type': 'application/json' }).end('{}');
+    },
+    jsonashtml(req, res) {
+      res.writeHead(200, { 'content-type': 'text/html' }).end('{"html":"<script>alert(1)</script>"}');
+    },
     echo(req, res) {
       received = req.headers;
       res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
@@ -272,6 +361,7 @@ describe('the forwarder against a hostile upstream', () => {
   beforeAll(async () => {
     upstream = createServer((req, res) => {
       const name = /^\/sisalsans\/drawsblock\.(\w+)\.json$/.exec(req.url ?? '')?.[1] ?? '';
+      asked.set(name, (asked.get(name) ?? 0) + 1);
       behaviours[name]?.(req, res);
     });
     bystander = createServer((req, res) => {
@@ -279,7 +369,8 @@ describe('the forwarder against a hostile upstream', () => {
       res.end('{}');
     });
     await listen(bystander);
-    hostile = await startAnother({ upstream: await listen(upstream), timeoutMs, bodyIdleTimeoutMs });
+    // No backoff here, so a second request shows whether the first answer was kept.
+    hostile = await startAnother({ upstream: await listen(upstream), timeoutMs, bodyIdleTimeoutMs, failureBackoffMs: 0 });
   });
   afterAll(async () => {
     for (const server of [upstream, bystander]) {
@@ -298,12 +389,35 @@ describe('the forwarder against a hostile upstream', () => {
     ['trickling', 'a body that never ends within the time-out', 504],
     ['cut', 'a connection closed in mid-body', 502],
     ['cutchunked', 'a connection closed in mid-body of unannounced length', 502],
-  ])('answers %s (%s) with %i and keeps nothing', async (name, _, status) => {
+    ['html', 'an HTML page', 502],
+    ['svg', 'an SVG image with a script', 502],
+    ['plain', 'text that is not JSON', 502],
+    ['empty', 'an empty body', 502],
+    ['nocontent', 'status 204', 502],
+    ['status600', 'status 600', 502],
+    ['packedhtml', 'packed HTML', 502],
+    ['bomb', 'a packed body over 2 MB once unpacked', 502],
+    ['oddencoding', 'an encoding it cannot unpack', 502],
+  ])('answers %s (%s) with %i as JSON, and keeps nothing', async (name, _, status) => {
     const path = `/sisalsans/drawsblock.${name}.json`;
     const answer = await raw('GET', path, {}, hostile);
     expect(answer.status).toBe(status);
-    expect(answer.headers['cache-control']).toBe('no-store');
-    expect(answer.bytes.length).toBeLessThan(100);
+    expect(answer.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+    expect(JSON.parse(answer.body)).toEqual({ error: status === 502 ? 'Bad Gateway' : 'Gateway Timeout' });
+    await raw('GET', path, {}, hostile);
+    expect(asked.get(name)).toBe(2);
+  });
+
+  it('sends JSON under its own type whatever type the operator named', async () => {
+    const answer = await raw('GET', '/sisalsans/drawsblock.jsonashtml.json', {}, hostile);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('application/json; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
   });
 
   it('follows no redirect to another host', async () => {
@@ -316,12 +430,15 @@ describe('the forwarder against a hostile upstream', () => {
     await endlessDropped;
   });
 
-  it('passes a packed answer on as it is', async () => {
-    const answer = await raw('GET', '/sisalsans/drawsblock.packed.json', {}, hostile);
+  it.each<Record<string, string>>([{}, { 'accept-encoding': 'identity' }, { 'accept-encoding': 'br' }])(
+    'unpacks a packed answer for a client that did not ask for gzip (%j)',
+    async (headers) => {
+    const answer = await raw('GET', '/sisalsans/drawsblock.packed.json', headers, hostile);
     expect(answer.status).toBe(200);
-    expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(answer.bytes.equals(packed)).toBe(true);
-  });
+    expect(answer.headers['content-encoding']).not.toBe('gzip');
+    expect(JSON.parse(answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(answer.bytes).toString() : answer.body)).toEqual({ packed: true });
+    },
+  );
 
   it("sends none of the browser's cookies or headers on", async () => {
     await raw('GET', '/sisalsans/drawsblock.echo.json', { cookie: 'session=1', authorization: 'Bearer x', 'x-forwarded-for': '10.0.0.1' }, hostile);
@@ -353,12 +470,37 @@ describe('the forwarder in a crowd', () => {
     expect(upstreamCount('drawsblock.sanstopu.json')).toBe(1);
   });
 
-  it('keeps no failure', async () => {
-    fixture.operator.override('drawsblock.superloto.json', { status: 500, body: 'down' });
-    expect((await get('drawsblock.superloto.json')).headers['cache-control']).toBe('no-store');
+  it('asks at most once per file per 5 s while the operator fails, and keeps no failure', async () => {
+    const path = 'drawsblock.superloto.json';
+    fixture.operator.override(path, { status: 503, body: 'down' });
+    expect((await get(path)).headers['cache-control']).toBe('no-store');
+    for (const step of [1000, 2000, 1999]) {
+      clock += step;
+      const answers = await Promise.all(Array.from({ length: crowdSize }, () => get(`${path}?bust=${step}`)));
+      expect(answers.map((a) => a.status)).toEqual(Array(crowdSize).fill(503));
+    }
+    expect(upstreamCount(path)).toBe(1);
+    clock += 1;
     fixture.operator.reset();
-    expect((await get('drawsblock.superloto.json')).status).toBe(200);
+    expect((await get(path)).status).toBe(200);
     expect(fixture.operator.requests).toHaveLength(1);
+  });
+
+  it('serves the kept copy while the operator fails, asking once per 5 s', async () => {
+    const path = 'drawsblock.millypiyango.json';
+    const good = await get(path);
+    clock += 40_000;
+    fixture.operator.override(path, { status: 503 });
+    for (const step of [0, 2000, 2999]) {
+      clock += step;
+      const answer = await get(path);
+      expect(answer).toMatchObject({ status: 200, body: good.body });
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    }
+    expect(upstreamCount(path)).toBe(2);
+    clock += 1;
+    await get(path);
+    expect(upstreamCount(path)).toBe(3);
   });
 
   it.each([
@@ -394,11 +536,46 @@ describe('the forwarder in a crowd', () => {
     expect(upstreamCount(path)).toBe(2);
   });
 
-  it('keeps answers per query', async () => {
+  it('keeps one answer per file, whatever else the query says', async () => {
     await get('result.onnumara.5.2023.json?cache=false');
     await get('result.onnumara.6.2023.json?cache=false');
-    await get('result.onnumara.5.2023.json?cache=true');
-    expect(upstreamCount('result.onnumara.')).toBe(3);
+    await Promise.all(Array.from({ length: 200 }, (_, i) => get(`result.onnumara.5.2023.json?cache=false&bust=${i}`)));
+    expect(upstreamCount('result.onnumara.')).toBe(2);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    [undefined, undefined, (bytes: Buffer) => bytes],
+  ])('sends a kept month list to a client that accepts %s packed ahead as %s', async (accept, encoding, unpack) => {
+    const path = 'result.sayisaloto.5.2024.json';
+    const answers = [];
+    for (let i = 0; i < 2; i += 1) answers.push(await raw('GET', `/sisalsans/${path}`, accept === undefined ? {} : { 'accept-encoding': accept }, crowd));
+    for (const answer of answers) {
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(JSON.parse(unpack(answer.bytes).toString('utf8'))).toEqual(fixture.operator.data.month('sayisaloto', 5, 2024));
+    }
+    expect(answers[1]?.bytes.equals(answers[0]?.bytes ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  it.each([
+    [{}, 7],
+    [{ 'accept-encoding': 'gzip' }, 8],
+  ])('answers from the cache with the same headers as from the operator (%j)', async (headers, month) => {
+    const path = `/sisalsans/result.superloto.${month}.2024.json?cache=false`;
+    const [miss, hit] = [await raw('GET', path, headers, crowd), await raw('GET', path, headers, crowd)];
+    const comparable = ({ date, age, ...rest }: IncomingHttpHeaders) => rest;
+    expect(comparable(hit?.headers ?? {})).toEqual(comparable(miss?.headers ?? {}));
+    expect(hit?.bytes.equals(miss?.bytes ?? Buffer.alloc(0))).toBe(true);
+    expect(upstreamCount(`result.superloto.${month}.2024.json`)).toBe(1);
+  });
+
+  it('lets no query flood push a kept answer out', async () => {
+    await get('drawsblock.sayisaloto.json');
+    for (let i = 0; i < 50; i += 1) await get(`drawsblock.onnumara.json?junk=${i}`);
+    await get('drawsblock.sayisaloto.json');
+    expect(upstreamCount('drawsblock.sayisaloto.json')).toBe(1);
   });
 
   it('forgets the least recently used answers beyond its bound', async () => {
@@ -417,4 +594,192 @@ describe('the forwarder in a crowd', () => {
     await get(path);
     expect(upstreamCount('checkwin.json')).toBe(crowdSize + 1);
   });
+});
+
+describe('the choice of packing', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0.2, br;q=0', 'gzip'],
+    ['GZIP;Q=0.8', 'gzip'],
+  ])('takes %j as %s', (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
+  });
+});
+
+describe('the web server against slow and greedy clients', () => {
+  const sockets: Socket[] = [];
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+
+  /** A connection that sends half a request and then waits; `closed` settles when the server drops it. */
+  async function halfSent(server: WebServerHandle, localAddress = '127.0.0.1'): Promise<{ closed: Promise<string> }> {
+    const { hostname, port } = new URL(server.url);
+    const socket = connect({ host: hostname, port: Number(port), localAddress });
+    sockets.push(socket);
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    const closed = new Promise<string>((resolve) => socket.once('close', () => resolve(received)));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('GET / HTTP/1.1\r\nHost: kerdema\r\n');
+    return { closed };
+  }
+
+  it('closes a connection over the cap of one address at once; other addresses still get in', async () => {
+    const capped = await startAnother({ upstream: fixture.operator.url, connectionsPerAddress: 5 });
+    for (let i = 0; i < 5; i += 1) await halfSent(capped);
+    const over = await halfSent(capped);
+    expect(await over.closed).toBe('');
+    const other = await rawFrom('127.0.0.2', '/healthz', capped);
+    expect(other.status).toBe(200);
+  });
+
+  it('closes a connection whose headers do not arrive in time', async () => {
+    const strict = await startAnother({ upstream: fixture.operator.url, headersTimeoutMs: 200 });
+    const slow = await halfSent(strict);
+    expect(await slow.closed).not.toContain('200 OK');
+    expect((await raw('GET', '/healthz', {}, strict)).status).toBe(200);
+  });
+
+  it('closes a connection over the global cap at once', async () => {
+    const full = await startAnother({ upstream: fixture.operator.url, maxConnections: 4, connectionsPerAddress: 0 });
+    for (const address of ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4']) await halfSent(full, address);
+    const over = await halfSent(full, '127.0.0.5');
+    expect(await over.closed).toBe('');
+  });
+
+  function rawFrom(localAddress: string, path: string, server: WebServerHandle): Promise<{ status: number }> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: hostname, port, path, localAddress, agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0 }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+});
+
+describe('the access log', () => {
+  const lines: string[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  let logged: WebServerHandle;
+
+  beforeAll(async () => {
+    const stream = {
+      write(line: string) {
+        lines.push(line);
+        for (const waiter of waiting.filter((w) => requestLines().length >= w.count)) waiter.resolve();
+      },
+    };
+    logged = await startAnother({ upstream: fixture.operator.url, log: { level: 'info', stream } });
+  });
+
+  const records = () => lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+  const requestLines = () => records().filter((record) => record.msg === 'request');
+  /** The log is written when a response has gone out, which may be after the client has read it. */
+  const logOf = (count: number) =>
+    requestLines().length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve }));
+
+  it('writes one line per request: method, path, status, time and the cache verdict, never a serial', async () => {
+    const ticket = (serial: string) => `/sisalsans/checkwin.json?sn=${serial}&_charset_=UTF-8&_=1615394471548`;
+    await raw('GET', ticket('KRD2024KAZAN'), {}, logged);
+    await raw('GET', ticket('KRD2024BOZUK'), {}, logged);
+    await raw('GET', '/sisalsans/drawsblock.saysaloto.json?sn=KRD2024GIZLI', {}, logged);
+    await raw('GET', '/sisalsans/drawsblock.saysaloto.json', {}, logged);
+    await raw('GET', '/sonuclar/sayisal?sn=KRD2024GIZLI', {}, logged);
+    await logOf(5);
+    expect(requestLines().map(({ method, path, status, cache }) => ({ method, path, status, cache }))).toEqual([
+      { method: 'GET', path: '/sisalsans/checkwin.json', status: 200, cache: 'pass' },
+      { method: 'GET', path: '/sisalsans/checkwin.json', status: 502, cache: 'pass' },
+      { method: 'GET', path: '/sisalsans/drawsblock.saysaloto.json', status: 200, cache: 'miss' },
+      { method: 'GET', path: '/sisalsans/drawsblock.saysaloto.json', status: 200, cache: 'hit' },
+      { method: 'GET', path: '/sonuclar/sayisal', status: 200, cache: undefined },
+    ]);
+    expect(requestLines().every((line) => typeof line.ms === 'number')).toBe(true);
+    expect(records().some((record) => String(record.msg).includes('checkwin.json failed'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('KRD2024');
+  });
+});
+
+describe('the trace log', () => {
+  it("keeps a broken request's raw bytes, serial and all, out of the log", async () => {
+    const lines: string[] = [];
+    const traced = await startAnother({ upstream: fixture.operator.url, log: { level: 'trace', stream: { write: (line) => lines.push(line) } } });
+    const { hostname, port } = new URL(traced.url);
+    const socket = connect({ host: hostname, port: Number(port) });
+    socket.on('data', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.end('GET /sisalsans/checkwin.json?sn=KRD2024SIR&_charset_=UTF-8 HTTP/1.1\r\nHost: kerdema\r\nBad\u0001Header: x\r\n\r\n');
+    await new Promise((resolve) => socket.once('close', resolve));
+    expect(lines.some((line) => line.includes('client error'))).toBe(true);
+    const log = lines.join('\n');
+    expect(log).not.toContain('KRD2024SIR');
+    // Node's own error would carry the request's raw bytes, which pino writes as a list of numbers.
+    expect(log).not.toContain([...Buffer.from('KRD2024SIR')].join(','));
+  });
+});
+
+describe('the web server command', () => {
+  let upstream: Server;
+  let arrived: () => void;
+  let answer: (() => void) | undefined;
+
+  beforeAll(async () => {
+    upstream = createServer((req, res) => {
+      answer = () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"late":true}');
+      arrived();
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    upstream.closeAllConnections();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+
+  it('finishes a request in flight on SIGTERM, then exits 0', async () => {
+    const upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/sisalsans/`;
+    const child = spawn(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, 'server.ts'), '--port', '0', '--dist', dist, '--upstream', upstreamUrl], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    const waiters: { pattern: RegExp; resolve: (match: RegExpExecArray) => void }[] = [];
+    child.stderr.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString();
+      for (const waiter of waiters.splice(0)) {
+        const match = waiter.pattern.exec(stderr);
+        if (match === null) waiters.push(waiter);
+        else waiter.resolve(match);
+      }
+    });
+    const said = (pattern: RegExp) =>
+      new Promise<RegExpExecArray>((resolve) => {
+        const match = pattern.exec(stderr);
+        if (match === null) waiters.push({ pattern, resolve });
+        else resolve(match);
+      });
+    const [, url = ''] = await said(/Kerdema on (http:\/\/\S+\/)/);
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const inFlight = raw('GET', '/sisalsans/drawdetails.sayisaloto.1.2024.json', {}, { url, close: async () => {} });
+    await reached;
+    child.kill('SIGTERM');
+    await said(/SIGTERM/);
+    answer?.();
+    expect(await inFlight).toMatchObject({ status: 200, body: '{"late":true}' });
+    expect(await exited).toBe(0);
+    expect(stdout).toContain('"path":"/sisalsans/drawdetails.sayisaloto.1.2024.json","status":200');
+  }, 30_000);
 });

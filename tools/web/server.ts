@@ -1,39 +1,102 @@
 /**
  * Serves the web export (dist/) and forwards the operator's own files under /sisalsans/ to one
  * fixed upstream, so the browser app reads them same-origin (the operator sends no CORS headers).
- *
- *   tsx tools/web/server.ts [--port 8080] [--host 127.0.0.1] [--dist dist] [--upstream URL]
- *
- * The upstream defaults to the app's setting EXPO_PUBLIC_RESULTS_BASE_URL.
+ * See `usage` below and tools/README.md.
  */
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import closeWithGrace from 'close-with-grace';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
-import { STATUS_CODES } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { posix, resolve, sep } from 'node:path';
 
-import { logger } from '../../src/core/init/logger';
 import { settings } from '../../src/core/init/settings';
-import { defaultLimits, Forwarder, operatorFile, type ForwarderLimits } from './forwarder';
+import { count, fromEnv, parseCommandLine, portNumber, runCommand, UsageError } from '../commandLine';
+import { buildWeb } from './buildWeb';
+import { defaultLimits, encoded, Forwarder, operatorFile, type CacheStatus, type ForwarderLimits } from './forwarder';
 
 const forwarded = '/sisalsans/';
 /** Bundles and assets of the export carry a 32-digit content hash in their names. */
 const hashedName = /[.-][0-9a-f]{32}(?:@[\d.]+x)?\.[A-Za-z0-9]+$/;
 const immutable = 'public, max-age=31536000, immutable';
+/** Source maps and their packed copies. */
+const sourceMap = /\.map(?:\.[^/]*)?$/i;
 
-export interface WebServerOptions extends Partial<ForwarderLimits> {
+/**
+ * What the app's pages may load: its own files, the barcode reader's wasm, the video frame. A
+ * picked photo is read back through a blob: URL (expo-camera's scan of an image fetches it).
+ */
+export const pageHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    'frame-src https://www.youtube-nocookie.com',
+    "connect-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
+};
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export interface ConnectionLimits {
+  /** A request's headers must have arrived within this, or its connection is closed (ms). */
+  headersTimeoutMs: number;
+  /** Open connections from one client address; one more is closed at once. 0: no cap (behind a balancer). */
+  connectionsPerAddress: number;
+  /** Open connections in all; one more is closed at once. Below the process's file descriptor limit. */
+  maxConnections: number;
+}
+
+/** Descriptors kept free for the upstream pool, the export's files and the runtime itself. */
+const reservedDescriptors = 512;
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  connectionsPerAddress: 200,
+  maxConnections: Math.max(64, descriptorLimit() - reservedDescriptors),
+};
+
+/** The soft limit on open files (Linux); 1024, the usual default, where it cannot be read. */
+function descriptorLimit(): number {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return line?.[1] === undefined ? 1024 : Number(line[1]);
+  } catch {
+    return 1024;
+  }
+}
+
+export interface WebServerLog {
+  level: LogLevel;
+  /** Where the JSON lines go; standard output by default. */
+  stream?: { write(line: string): void };
+}
+
+export interface WebServerOptions extends Partial<ForwarderLimits>, Partial<ConnectionLimits> {
   /** 0 for a free port; `url` tells which. */
   port: number;
   host?: string;
   distDir: string;
   /** The operator's base URL ("…/sisalsans/"); the only host requests are forwarded to. */
   upstream: string;
+  /** The access log and the server's own messages; none when absent. */
+  log?: WebServerLog;
 }
 
 export interface WebServerHandle {
   url: string;
+  /** Stops accepting connections, lets the requests in flight finish, then closes the upstream pool. */
   close(): Promise<void>;
 }
 
@@ -42,14 +105,75 @@ class OutsideExport extends Error {
   readonly statusCode = 404;
 }
 
-export async function startWebServer({ port, host = '127.0.0.1', distDir, upstream, ...limits }: WebServerOptions): Promise<WebServerHandle> {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The forwarder's cache verdict, for the access log. */
+    cacheStatus: CacheStatus | null;
+  }
+}
+
+export async function startWebServer({
+  port,
+  host = '127.0.0.1',
+  distDir,
+  upstream,
+  log,
+  headersTimeoutMs = defaultConnectionLimits.headersTimeoutMs,
+  connectionsPerAddress = defaultConnectionLimits.connectionsPerAddress,
+  maxConnections = defaultConnectionLimits.maxConnections,
+  ...limits
+}: WebServerOptions): Promise<WebServerHandle> {
   const base = upstreamBase(upstream);
   const root = await realpath(resolve(distDir));
-  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits });
 
+  // Set once the forwarder exists: the server is made before it.
+  let servedFresh: (req: IncomingMessage, res: ServerResponse) => boolean = () => false;
   const app = Fastify({
-    forceCloseConnections: true,
+    logger: log === undefined ? false : { level: log.level, ...(log.stream ? { stream: log.stream } : {}) },
+    logController: new AccessLog(),
+    // A fresh kept operator file is answered before Fastify's routing, hooks and reply: on a draw
+    // night nearly every request is one, and that work was about a quarter of its cost.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: headersTimeoutMs,
+          connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeoutMs / 4)),
+          requestTimeout: Math.max(30_000, headersTimeoutMs),
+        },
+        (req, res) => {
+          if (!servedFresh(req, res)) handler(req, res);
+        },
+      );
+      // Fastify's own default, longer than the usual idle time-out of a balancer in front.
+      server.keepAliveTimeout = 72_000;
+      return server;
+    },
     frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
+  });
+  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message));
+  let closing = false;
+  servedFresh = (req, res) => {
+    const url = req.url ?? '';
+    // While stopping, Fastify answers what comes on a kept-alive connection and closes it.
+    if (closing || req.method !== 'GET' || !url.startsWith(forwarded)) return false;
+    const query = url.indexOf('?');
+    const file = url.slice(forwarded.length, query < 0 ? undefined : query);
+    // Any other spelling of a name goes the long way, where it is normalised and checked.
+    const answer = operatorFile.test(file) ? forwarder.fresh(file, query < 0 ? '' : url.slice(query)) : undefined;
+    if (answer === undefined) return false;
+    const started = performance.now();
+    const { body, headers } = encoded(answer, req.headers['accept-encoding']);
+    res.writeHead(answer.status, { ...pageHeaders, ...headers, 'content-length': body.length }).end(body);
+    app.log.info({ method: 'GET', path: forwarded + file, status: answer.status, ms: Math.round((performance.now() - started) * 10) / 10, cache: 'hit' }, 'request');
+    return true;
+  };
+  limitConnections(app.server, connectionsPerAddress, maxConnections);
+
+  app.decorateRequest('cacheStatus', null);
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    // The forwarder's answers carry their own, stricter policy.
+    for (const [name, value] of Object.entries(pageHeaders)) if (!reply.hasHeader(name)) reply.header(name, value);
+    done(null, payload);
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyStatic, {
@@ -64,6 +188,12 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
     },
   });
 
+  // For a balancer or an orchestrator: answers without asking the operator.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/healthz',
+    handler: (_request, reply) => text(reply, 200, 'ok'),
+  });
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
@@ -73,9 +203,11 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
       const file = url.pathname.slice(forwarded.length);
       if (!operatorFile.test(file)) return text(reply, 404, 'Not Found');
       if (request.method !== 'GET') return text(reply, 405, 'Method Not Allowed', { allow: 'GET' });
-      // The target is the fixed upstream plus an allowed file name and the query: the request cannot choose the host.
+      // The target is the fixed upstream plus an allowed file name and the app's own query: the request cannot choose the host.
       const answer = await forwarder.answer(file, url.search);
-      return reply.code(answer.status).headers(answer.headers).send(answer.body);
+      request.cacheStatus = answer.cache;
+      const { body, headers } = encoded(answer, request.headers['accept-encoding']);
+      return reply.code(answer.status).headers(headers).send(body);
     },
     // The static files' type table still names the old type of scripts.
     onSend(request, reply, payload, done) {
@@ -89,22 +221,77 @@ export async function startWebServer({ port, host = '127.0.0.1', distDir, upstre
   app.setNotFoundHandler((request, reply) => refuse(request, reply));
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) logger.error(`web server: ${request.method} ${request.url} failed`, error);
+    if (status >= 500) request.log.error({ err: error, path: pathOf(request.url) }, 'request failed');
     return text(reply, status, STATUS_CODES[status] ?? 'Error');
   });
-  app.addHook('onClose', () => forwarder.close());
 
+  const close = async () => {
+    closing = true;
+    await app.close();
+    await forwarder.close();
+  };
   try {
     await app.listen({ port, host });
   } catch (error) {
-    await app.close();
+    await close();
     throw error;
   }
   const { port: actualPort } = app.server.address() as AddressInfo;
-  return {
-    url: `http://${host}:${actualPort}/`,
-    close: () => app.close(),
-  };
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${actualPort}/`, close };
+}
+
+/**
+ * Slow or greedy clients cannot take every descriptor: one address gets at most `perAddress`
+ * open connections, all together at most `total`; a connection over either is closed at once.
+ */
+function limitConnections(server: { maxConnections: number; on(event: 'connection', listener: (socket: Socket) => void): void }, perAddress: number, total: number): void {
+  server.maxConnections = total;
+  if (perAddress <= 0) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const opened = (open.get(address) ?? 0) + 1;
+    open.set(address, opened);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+    if (opened > perAddress) socket.destroy();
+  });
+}
+
+/**
+ * One access line per request instead of Fastify's two, which carry the whole URL: the path only,
+ * since a ticket check's query is someone's serial.
+ */
+class AccessLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = {
+      method: request.method,
+      path: pathOf(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ...(request.cacheStatus === null ? {} : { cache: request.cacheStatus }),
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else reply.log.info(line, 'request');
+  }
+
+  override routeNotFound(): void {}
+
+  /** Node's error carries the raw bytes received, a ticket check's query among them: not logged. */
+  override clientError(logger: FastifyBaseLogger, _server: FastifyInstance, error: Error, label: string): void {
+    logger.trace({ err: { type: error.name, message: error.message, code: Reflect.get(error, 'code') } }, `client ${label}`);
+  }
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
 }
 
 function upstreamBase(upstream: string): URL {
@@ -121,7 +308,7 @@ async function serveStatic(reply: FastifyReply, url: URL, root: string): Promise
     return text(reply, 400, 'Bad Request');
   }
   // Hidden files and folders and source maps are never part of what is served, not even as the page.
-  if (path.includes('\0') || path.split('/').some((part) => part.startsWith('.')) || path.endsWith('.map')) {
+  if (path.includes('\0') || path.split('/').some((part) => part.startsWith('.')) || sourceMap.test(path)) {
     return text(reply, 404, 'Not Found');
   }
   const file = path.slice(1);
@@ -154,20 +341,79 @@ function text(reply: FastifyReply, status: number, body: string, headers: Record
   return reply.code(status).headers({ 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers }).send(body);
 }
 
-function option(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
+export const usage = `usage: tsx tools/web/server.ts [options]
+
+  --port N                       the port to listen on (env PORT; default 8080)
+  --host ADDRESS                 the address to listen on (env HOST; default 127.0.0.1)
+  --upstream URL                 the operator's base URL that /sisalsans/ is forwarded to
+                                 (env RESULTS_UPSTREAM; default ${settings.resultsBaseUrl})
+  --dist DIR                     the web export to serve (default dist)
+  --build                        build the web export into DIR first
+  --connections-per-address N    open connections one client address may have (default ${defaultConnectionLimits.connectionsPerAddress};
+                                 0: no cap, for a server that only a load balancer reaches)
+  --log-level LEVEL              ${logLevels.join(', ')} (default info)
+  -h, --help                     this text
+
+A flag wins over its environment variable. SIGTERM or SIGINT stops it gracefully.`;
+
+export interface ServeCommand {
+  port: number;
+  host: string;
+  upstream: string;
+  distDir: string;
+  build: boolean;
+  connectionsPerAddress: number;
+  logLevel: LogLevel;
+}
+
+export function parseServeArgs(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): ServeCommand | 'help' {
+  const { help, values } = parseCommandLine(argv, {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    upstream: { type: 'string' },
+    dist: { type: 'string' },
+    build: { type: 'boolean' },
+    'connections-per-address': { type: 'string' },
+    'log-level': { type: 'string' },
+  });
+  if (help) return 'help';
+  const upstream = values.upstream ?? fromEnv(env, 'RESULTS_UPSTREAM') ?? settings.resultsBaseUrl;
+  try {
+    upstreamBase(upstream);
+  } catch {
+    throw new UsageError(`--upstream must be an http or https URL, not "${upstream}"`);
+  }
+  const logLevel = values['log-level'] ?? 'info';
+  const level = logLevels.find((known) => known === logLevel);
+  if (level === undefined) throw new UsageError(`--log-level must be one of ${logLevels.join(', ')}`);
+  return {
+    port: portNumber(values.port ?? fromEnv(env, 'PORT') ?? '8080', '--port'),
+    host: values.host ?? fromEnv(env, 'HOST') ?? '127.0.0.1',
+    upstream,
+    distDir: values.dist ?? 'dist',
+    build: values.build === true,
+    connectionsPerAddress: count(
+      values['connections-per-address'] ?? String(defaultConnectionLimits.connectionsPerAddress),
+      '--connections-per-address',
+    ),
+    logLevel: level,
+  };
+}
+
+/** How long the requests in flight have to finish once asked to stop. */
+const graceMs = 10_000;
+
+async function serve(command: ServeCommand): Promise<void> {
+  if (command.build) await buildWeb({ outputDir: command.distDir });
+  const web = await startWebServer({ ...command, log: { level: command.logLevel } });
+  closeWithGrace({ delay: graceMs }, async ({ signal, err }) => {
+    if (err !== undefined) process.stderr.write(`web server: ${String(err)}\n`);
+    else process.stderr.write(`web server: ${signal ?? 'asked'} to stop, finishing the requests in flight\n`);
+    await web.close();
+  });
+  process.stderr.write(`Kerdema on ${web.url} (forwarding ${forwarded} to ${command.upstream})\n`);
 }
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const port = Number(option(args, '--port') ?? '8080');
-  const upstream = option(args, '--upstream') ?? settings.resultsBaseUrl;
-  startWebServer({ port, host: option(args, '--host'), distDir: option(args, '--dist') ?? 'dist', upstream }).then(
-    () => console.log(`Kerdema on http://localhost:${port}/ (forwarding ${forwarded} to ${upstream})`),
-    (error: unknown) => {
-      console.error(`web server could not start: ${String(error)}`);
-      process.exit(1);
-    },
-  );
+  runCommand(usage, () => parseServeArgs(process.argv.slice(2), process.env), serve);
 }
