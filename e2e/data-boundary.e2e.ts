@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { OperatorData, type GameKey } from '../tools/operator/data';
 import { SAMPLE_NOW } from './sampleNow';
+import { blockVideoHosts } from './pageWalk';
 
 const data = new OperatorData(SAMPLE_NOW);
 
@@ -21,21 +22,6 @@ function fileOf(file: string): Json {
   const answer = data.answer(file, new URLSearchParams());
   if (answer === undefined) throw new Error(`the sample operator has no ${file}`);
   return JSON.parse(answer.body) as Json;
-}
-
-const isVideoHost = (url: string) => /(^|\.)(youtube-nocookie\.com|youtube\.com|ytimg\.com|googlevideo\.com)$/.test(new URL(url).hostname);
-
-/** The machine has no internet: video hosts get an empty page, and every one asked for is noted. */
-async function blockVideoHosts(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route(
-    (url) => isVideoHost(url.href),
-    (route) => {
-      asked.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' });
-    },
-  );
-  return asked;
 }
 
 async function open(page: Page, path: string) {

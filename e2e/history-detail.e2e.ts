@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 
 import { OperatorData, sampleDraws, type GameKey, type SampleDraw } from '../tools/operator/data';
 import { SAMPLE_NOW } from './sampleNow';
+import { blockVideoHosts } from './pageWalk';
 
 const data = new OperatorData(SAMPLE_NOW);
 
@@ -47,21 +48,6 @@ const expectedRows = (rows: Json[]) =>
   rows.map((row) => [category(String(row.numbersMatched)), winners(String(row.totalWinners)), prize(String(row.prizeWinner))]);
 
 const detailAddress = ({ game, nr, year }: SampleDraw) => `/cekilis/${game}/${year}/${nr}`;
-
-const isVideoHost = (url: string) => /(^|\.)(youtube-nocookie\.com|youtube\.com|ytimg\.com|googlevideo\.com)$/.test(new URL(url).hostname);
-
-/** The machine has no internet: video hosts get an empty page, and every one asked for is noted. */
-async function blockVideoHosts(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route(
-    (url) => isVideoHost(url.href),
-    (route) => {
-      asked.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' });
-    },
-  );
-  return asked;
-}
 
 async function openDetail(page: Page, draw: SampleDraw) {
   await page.clock.setFixedTime(SAMPLE_NOW);

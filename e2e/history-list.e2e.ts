@@ -1,29 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
 
 import { sampleMonths, type GameKey } from '../tools/operator/data';
-import { startOperator, type OperatorHandle } from '../tools/operator/server';
-import { repoRoot } from '../tools/web/buildWeb';
-import { startWebServer, type WebServerHandle } from '../tools/web/server';
+import { ownOperator } from './ownOperator';
 import { SAMPLE_NOW } from './sampleNow';
 
-// Each worker has its own sample operator behind its own server over the same export, so that a
-// test can make the operator fail or wait without touching the other tests.
-let operator: OperatorHandle;
-let web: WebServerHandle;
-
-test.beforeAll(async () => {
-  operator = await startOperator({ port: 0, now: SAMPLE_NOW });
-  // Each test changes the operator's answers, so the server keeps none of them from one test to the next.
-  web = await startWebServer({ port: 0, distDir: resolve(repoRoot, 'dist'), upstream: operator.url, cacheEntries: 0 });
-});
-
-test.afterAll(async () => {
-  await web.close();
-  await operator.close();
-});
-
-test.beforeEach(() => operator.reset());
+const own = ownOperator();
 
 type Entry = Record<string, unknown>;
 
@@ -32,21 +13,21 @@ const isDrawn = (entry: Entry) => numbers(entry.drawNumbers).length > 0 || numbe
 
 /** The draws of a month as the page should show them: the operator's last first, the numberless left out. */
 function shownDraws(game: GameKey, month: number, year: number): Entry[] {
-  return operator.data.month(game, month, year).reverse().filter(isDrawn);
+  return own.operator.data.month(game, month, year).reverse().filter(isDrawn);
 }
 
 /** "MM/DD/YYYY" shown as "DD/MM/YYYY". */
 const dayFirst = (usDate: string) => `${usDate.slice(3, 5)}/${usDate.slice(0, 2)}/${usDate.slice(6)}`;
 
 /** The month lists asked for; the home page under the list asks for its summaries too. */
-const monthRequests = () => operator.requests.map((r) => r.path).filter((path) => path.startsWith('/sisalsans/result.'));
+const monthRequests = () => own.operator.requests.map((r) => r.path).filter((path) => path.startsWith('/sisalsans/result.'));
 
 const ballLabels = (scope: Locator, kind: string) =>
   scope.getByTestId(`ball-${kind}`).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 
 async function open(page: Page, path: string) {
   await page.clock.setFixedTime(SAMPLE_NOW);
-  await page.goto(new URL(path, web.url).href);
+  await page.goto(new URL(path, own.web.url).href);
 }
 
 async function choose(page: Page, selector: 'month-select' | 'year-select', label: string) {
@@ -108,7 +89,7 @@ test('a draw without numbers takes no card, and a month without draws says so', 
   await choose(page, 'year-select', String(sampleMonths.blankDraw.year));
   await choose(page, 'month-select', 'MART');
   const { month, year } = sampleMonths.blankDraw;
-  const listed = operator.data.month('superloto', month, year);
+  const listed = own.operator.data.month('superloto', month, year);
   await expectCards(page, 'superloto', shownDraws('superloto', month, year));
   await expect(page.getByTestId('detay-card')).toHaveCount(listed.length - 1);
   await choose(page, 'month-select', 'ŞUBAT');
@@ -118,18 +99,18 @@ test('a draw without numbers takes no card, and a month without draws says so', 
 });
 
 test('a failed request says so, and Tekrar Dene loads the month again', async ({ page }) => {
-  operator.override(/^result\./, { status: 500 });
+  own.operator.override(/^result\./, { status: 500 });
   await open(page, '/cekilisler/onnumara');
   await expect(page.getByText('Sonuçlar alınamadı', { exact: true })).toBeVisible();
   await expect(page.getByText('Bu ay için çekiliş bulunmuyor')).toHaveCount(0);
-  operator.reset();
+  own.operator.reset();
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expectCards(page, 'onnumara', shownDraws('onnumara', 6, 2026));
   expect(monthRequests()).toEqual(['/sisalsans/result.onnumara.6.2026.json']);
 });
 
 test('the answer for a month left on the way is dropped', async ({ page }) => {
-  operator.override('result.sayisaloto.6.2026.json', { delayMs: 1500 });
+  own.operator.override('result.sayisaloto.6.2026.json', { delayMs: 1500 });
   const late = page.waitForResponse((r) => r.url().includes('result.sayisaloto.6.2026.json'));
   await open(page, '/cekilisler/sayisaloto');
   await choose(page, 'month-select', 'NİSAN');
@@ -178,11 +159,11 @@ test.describe('on a 360 × 740 screen', () => {
 });
 
 test('a month of 31 draws: every card is drawn, and the time from answer to paint is recorded', async ({ page }, info) => {
-  const draws = [3, 4, 5, 6].flatMap((month) => operator.data.month('sayisaloto', month, 2026)).slice(0, 31);
+  const draws = [3, 4, 5, 6].flatMap((month) => own.operator.data.month('sayisaloto', month, 2026)).slice(0, 31);
   expect(draws).toHaveLength(31);
   // Whatever month the real clock selects gets these; a pinned clock would hide the resource timings.
-  operator.override(/^result\.sayisaloto\./, { body: draws, delayMs: 1000 });
-  await page.goto(new URL('/cekilisler/sayisaloto', web.url).href);
+  own.operator.override(/^result\.sayisaloto\./, { body: draws, delayMs: 1000 });
+  await page.goto(new URL('/cekilisler/sayisaloto', own.web.url).href);
   const painted = await page.evaluate(
     () =>
       new Promise<number>((resolveTiming) => {

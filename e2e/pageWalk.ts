@@ -44,7 +44,12 @@ export function historyPages(): WalkedPage[] {
 
 const isVideoHost = (url: URL) => /(^|\.)(youtube-nocookie\.com|youtube\.com|ytimg\.com|googlevideo\.com)$/.test(url.hostname);
 
-/** The machine has no internet: the draws' video frames get an empty page. */
-export async function blockVideoHosts(page: Page): Promise<void> {
-  await page.route(isVideoHost, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }));
+/** The machine has no internet: video hosts get an empty page, and every one asked for is noted. */
+export async function blockVideoHosts(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(isVideoHost, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' });
+  });
+  return asked;
 }

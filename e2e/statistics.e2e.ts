@@ -1,27 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
 
 import type { GameKey } from '../tools/operator/data';
-import { startOperator, type OperatorHandle } from '../tools/operator/server';
-import { repoRoot } from '../tools/web/buildWeb';
-import { startWebServer, type WebServerHandle } from '../tools/web/server';
+import { ownOperator } from './ownOperator';
 import { SAMPLE_NOW } from './sampleNow';
 
-// An operator of this file's own, so a test can make a month fail or wait.
-let operator: OperatorHandle;
-let web: WebServerHandle;
-
-test.beforeAll(async () => {
-  operator = await startOperator({ port: 0, now: SAMPLE_NOW });
-  web = await startWebServer({ port: 0, distDir: resolve(repoRoot, 'dist'), upstream: operator.url, cacheEntries: 0 });
-});
-
-test.afterAll(async () => {
-  await web.close();
-  await operator.close();
-});
-
-test.beforeEach(() => operator.reset());
+const own = ownOperator();
 
 interface Drawn {
   nr: number;
@@ -44,7 +27,7 @@ const monthsBack = (count: number) =>
 /** The sample operator's draws of those months with numbers, newest first, counted here on their own. */
 function drawsOf(game: GameKey, months: number): Drawn[] {
   return monthsBack(months)
-    .flatMap(({ month, year }) => operator.data.month(game, month, year).reverse())
+    .flatMap(({ month, year }) => own.operator.data.month(game, month, year).reverse())
     .map((e) => {
       const date = String(e.drawDate);
       const numbers = game === 'onnumara' ? [e.drawNumbersOnNumaraL1, e.drawNumbersOnNumaraL2, e.drawNumbersOnNumaraL3].flatMap(ints) : ints(e.drawNumbers);
@@ -68,7 +51,7 @@ const mostAndLeast = (counts: { n: number; count: number }[]) => ({
 
 async function open(page: Page, path: string) {
   await page.clock.setFixedTime(SAMPLE_NOW);
-  await page.goto(new URL(path, web.url).href);
+  await page.goto(new URL(path, own.web.url).href);
 }
 
 const ballNumbers = (scope: Locator) =>
@@ -165,7 +148,7 @@ test('sorts the table by a heading, and the other way round on a second tap', as
 });
 
 test('a longer period counts its months, asked for newest first with the progress shown', async ({ page }) => {
-  operator.override(/^result\.onnumara\./, { delayMs: 150 });
+  own.operator.override(/^result\.onnumara\./, { delayMs: 150 });
   await open(page, '/istatistik/onnumara');
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByText(/^\d+ \/ 3 ay yüklendi$/)).toBeVisible();
@@ -177,7 +160,7 @@ test('a longer period counts its months, asked for newest first with the progres
   await expect(page.getByTestId('stats-summary')).toHaveText(`Son 12 ayda ${drawsOf('onnumara', 12).length} çekiliş`);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  const asked = operator.requests.filter((r) => r.path.startsWith('/sisalsans/result.onnumara.'));
+  const asked = own.operator.requests.filter((r) => r.path.startsWith('/sisalsans/result.onnumara.'));
   expect(asked.slice(3).map((r) => r.path.replace('/sisalsans/result.onnumara.', '').replace('.json', ''))).toEqual(
     monthsBack(12).map(({ month, year }) => `${month}.${year}`),
   );
@@ -185,14 +168,14 @@ test('a longer period counts its months, asked for newest first with the progres
 });
 
 test('names a month that failed, counts the others, and asks for it again', async ({ page }) => {
-  operator.override('result.sanstopu.5.2026.json', { status: 500 });
+  own.operator.override('result.sanstopu.5.2026.json', { status: 500 });
   await open(page, '/istatistik/sanstopu');
   const failed = page.getByTestId('failed-months');
   await expect(failed.getByText('Mayıs 2026 alınamadı', { exact: true })).toBeVisible();
   const loaded = [6, 4].flatMap((month) => drawsOf('sanstopu', 3).filter((d) => Number(d.date.slice(3, 5)) === month));
   await expect(page.getByTestId('stats-summary')).toHaveText(`Son 3 ayda ${loaded.length} çekiliş`);
 
-  operator.reset();
+  own.operator.reset();
   await failed.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(failed).toHaveCount(0);
   await expect(page.getByTestId('stats-summary')).toHaveText(`Son 3 ayda ${drawsOf('sanstopu', 3).length} çekiliş`);

@@ -481,6 +481,8 @@ heldTicket.describe('the camera is off once the tab is left or the page hidden',
   });
 
   heldTicket('leaving the tab stops the camera', async ({ page }) => {
+    // The ticket in view is being checked, so no dialog covers the tabs.
+    await page.route('**/sisalsans/checkwin.json**', () => undefined);
     const camera = await watchCamera(page, { hold: false });
     await openTarat(page);
     await expect.poll(camera.live).toBeGreaterThan(0);
