@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, type BackNavigation } from '../init/navigation/goBackOrHome';
@@ -12,10 +12,31 @@ export interface PushedPageProps {
 }
 
 /**
+ * Runs `task` in the browser once the app's own load is over and the page is idle, so that it takes
+ * nothing from the first screen.
+ */
+function afterLoadWhenIdle(task: () => void): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
+    else setTimeout(task, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+/**
  * Frames a page pushed over the shell: its colour behind the status bar and the gesture bar,
  * the page kept clear of both (the app runs upright, so the sides need no room), and an error boundary whose message keeps the way back.
+ * A page whose code comes apart (`lazyPage`) has it fetched ahead, so a tap opens it at once.
  */
-export function pushedPage<P extends PushedPageProps>(name: string, Page: ComponentType<P>, colorOf: (props: P) => string) {
+export function pushedPage<P extends PushedPageProps>(
+  name: string,
+  Page: ComponentType<P> & { preload?: () => Promise<void> },
+  colorOf: (props: P) => string,
+) {
+  const { preload } = Page;
+  if (preload !== undefined) afterLoadWhenIdle(() => void preload());
   function PushedPage(props: P) {
     const insets = useSafeAreaInsets();
     const color = colorOf(props);

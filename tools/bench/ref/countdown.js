@@ -1,17 +1,17 @@
 // The countdown's floor: days, hours, minutes and seconds in plain elements; once a second the
 // digits that changed are written and slide in from below for 300 ms, and nothing runs between.
 (function () {
-  var LINE = 40;
-  var startedAt = Date.now();
-  var leftAtStart = 6 * 86400e3 + 3 * 3600e3;
-  var box = document.getElementById('countdown');
-  var titles = [' GÜN ', ' SAAT ', ' DAKİKA ', ' SANİYE'];
-  var slots = [];
+  const LINE = 40;
+  const startedAt = Date.now();
+  const leftAtStart = 6 * 86400e3 + 3 * 3600e3;
+  const box = document.getElementById('countdown');
+  const titles = [' GÜN ', ' SAAT ', ' DAKİKA ', ' SANİYE'];
+  const slots = [];
   titles.forEach(function (title) {
-    for (var d = 0; d < 2; d += 1) {
-      var slot = document.createElement('span');
+    for (let d = 0; d < 2; d += 1) {
+      const slot = document.createElement('span');
       slot.className = 'slot';
-      var digit = document.createElement('span');
+      const digit = document.createElement('span');
       digit.className = 'digit';
       slot.append(digit);
       box.append(slot);
@@ -20,8 +20,8 @@
     box.append(document.createTextNode(title));
   });
   function digits() {
-    var s = Math.max(0, Math.floor((leftAtStart - Math.round((Date.now() - startedAt) / 1000) * 1000) / 1000));
-    var parts = [Math.floor(s / 86400), Math.floor(s / 3600) % 24, Math.floor(s / 60) % 60, s % 60];
+    const s = Math.max(0, Math.floor((leftAtStart - Math.round((Date.now() - startedAt) / 1000) * 1000) / 1000));
+    const parts = [Math.floor(s / 86400), Math.floor(s / 3600) % 24, Math.floor(s / 60) % 60, s % 60];
     return parts
       .map(function (n) {
         return String(n).padStart(2, '0');
@@ -29,7 +29,7 @@
       .join('');
   }
   function tick() {
-    var next = digits();
+    const next = digits();
     slots.forEach(function (slot, i) {
       if (slot.shown === next[i]) return;
       slot.shown = next[i];

@@ -1,14 +1,14 @@
 // The first card's floor: the five summaries one after another in the app's order, asked from
 // navigation start, and the first game's texts written as plain elements once the last has answered.
 (function () {
-  var files = [
+  const files = [
     'drawsblock.millypiyango.json',
     'drawsblock.saysaloto.json',
     'drawsblock.superloto.json',
     'drawsblock.sanstopu.json',
     'drawsblock.onnumara.json',
   ];
-  var answers = [];
+  const answers = [];
   function ask(i) {
     if (i === files.length) return Promise.resolve();
     return fetch('/sisalsans/' + files[i], { cache: 'no-store' })
@@ -21,15 +21,15 @@
       });
   }
   function line(text, timing) {
-    var div = document.createElement('div');
+    const div = document.createElement('div');
     if (timing) div.setAttribute('elementtiming', timing);
     div.textContent = text;
     return div;
   }
   ask(0).then(function () {
-    var milli = answers[0];
-    var lira = String(Math.round(Number(milli.jackpotTotal))).slice(0, -2);
-    var card = document.getElementById('card');
+    const milli = answers[0];
+    const lira = String(Math.round(Number(milli.jackpotTotal))).slice(0, -2);
+    const card = document.getElementById('card');
     card.append(
       line('Milli Piyango'),
       line(milli.latestDrawDate + ' ' + milli.latestDrawTime),

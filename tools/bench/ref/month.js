@@ -1,26 +1,26 @@
 // The month list's floor: the month file (`ask`) asked at navigation start and every draw written
 // as a plain card (date, numbers, a "Detay" button), newest first, in one go.
 (function () {
-  var path = new URLSearchParams(location.search).get('ask');
+  const path = new URLSearchParams(location.search).get('ask');
   fetch(path, { cache: 'no-store' })
     .then(function (response) {
       return response.json();
     })
     .then(function (draws) {
-      var list = document.getElementById('list');
-      var cards = draws.slice().reverse().map(function (draw, i, all) {
-        var card = document.createElement('div');
+      const list = document.getElementById('list');
+      const cards = draws.slice().reverse().map(function (draw, i) {
+        const card = document.createElement('div');
         card.className = 'card';
-        var date = document.createElement('div');
+        const date = document.createElement('div');
         date.textContent = String(draw.drawDate) + ' · ' + String(draw.drawnNr) + '. çekiliş';
-        var balls = document.createElement('div');
+        const balls = document.createElement('div');
         (draw.drawNumbers || []).forEach(function (n) {
-          var ball = document.createElement('span');
+          const ball = document.createElement('span');
           ball.className = 'ball';
           ball.textContent = String(n);
           balls.append(ball);
         });
-        var button = document.createElement('button');
+        const button = document.createElement('button');
         button.type = 'button';
         button.textContent = 'Detay';
         // The top card, at the top of the page: painted with the whole list, which is written in one go.

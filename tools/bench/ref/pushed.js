@@ -1,11 +1,11 @@
 // A pushed page's floor: the page's requests (`ask`, one after another, as the app makes them)
 // fired at the click, and their first texts written as plain elements once the last has answered.
 (function () {
-  var query = new URLSearchParams(location.search);
-  var paths = query.getAll('ask');
-  var timing = query.get('timing') || 'page';
+  const query = new URLSearchParams(location.search);
+  const paths = query.getAll('ask');
+  const timing = query.get('timing') || 'page';
   document.getElementById('open').addEventListener('click', function () {
-    var texts = [];
+    const texts = [];
     paths
       .reduce(function (chain, path) {
         return chain
@@ -20,9 +20,9 @@
           });
       }, Promise.resolve())
       .then(function () {
-        var page = document.getElementById('page');
+        const page = document.getElementById('page');
         texts.forEach(function (text, i) {
-          var div = document.createElement('div');
+          const div = document.createElement('div');
           if (i === 0) div.setAttribute('elementtiming', timing);
           div.textContent = text;
           page.append(div);
