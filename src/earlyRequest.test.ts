@@ -1,60 +1,74 @@
-import { takingOverEarlyRequest, type EarlyRequest, type EarlyRequestHolder } from './earlyRequest';
+import { takingOverEarlyRequests, type EarlyRequest, type EarlyRequestHolder } from './earlyRequest';
 
-const URL_ = 'https://kerdema.test/sisalsans/drawsblock.millypiyango.json';
+const base = 'https://kerdema.test/sisalsans/';
+const files = ['drawsblock.millypiyango.json', 'drawsblock.saysaloto.json'].map((file) => base + file);
 
+type Scope = { fetch: typeof fetch };
+
+/** Early requests for `files` as the page leaves them: an abort drops the ones after it. */
 function setUp() {
-  const answer = new Response('{"id":"1"}', { status: 200 });
-  const abort = jest.fn();
-  const early: EarlyRequest = { url: URL_, response: Promise.resolve(answer), abort };
-  const holder: EarlyRequestHolder = { __kerdemaFirstRequest: early };
-  const own = jest.fn((_input: RequestInfo | URL, _init?: RequestInit) => Promise.resolve(new Response('own')));
-  const scope = { fetch: own as unknown as typeof fetch };
-  return { answer, abort, holder, own, scope };
+  const answers = files.map((url) => new Response(url));
+  const requests = files.map((url, i) => ({
+    url,
+    response: Promise.resolve(answers[i]!),
+    dropped: false,
+    abort: jest.fn((_reason?: unknown) => {
+      for (const later of requests.slice(i + 1)) later.dropped = true;
+    }),
+  }));
+  const holder: EarlyRequestHolder = { __kerdemaEarly: requests satisfies EarlyRequest[] };
+  const own = jest.fn((input: RequestInfo | URL, _init?: RequestInit) => Promise.resolve(new Response(`own ${String(input)}`)));
+  const scope: Scope = { fetch: own as unknown as typeof fetch };
+  return { answers, requests, holder, own, scope };
 }
 
-describe('takingOverEarlyRequest', () => {
-  it('hands the early answer to the first GET of its address and asks nothing again', async () => {
-    const { answer, abort, holder, own, scope } = setUp();
-    let got: Promise<Response> | undefined;
-    let second: Promise<Response> | undefined;
-    takingOverEarlyRequest(holder, scope, () => {
-      got = scope.fetch(URL_, { cache: 'no-store' });
-      second = scope.fetch(URL_);
+describe('takingOverEarlyRequests', () => {
+  it('hands the early answers in their order to the GETs of their addresses, then gets out of the way', async () => {
+    const { answers, requests, holder, own, scope } = setUp();
+    let first: Promise<Response> | undefined;
+    takingOverEarlyRequests(holder, scope, () => {
+      first = scope.fetch(files[0]!, { cache: 'no-store' });
     });
-    expect(await got).toBe(answer);
-    expect(await (await second!).text()).toBe('own');
+    expect(await first).toBe(answers[0]);
+    expect(await (await scope.fetch('https://kerdema.test/other.json')).text()).toBe('own https://kerdema.test/other.json');
+    expect(await scope.fetch(files[1]!)).toBe(answers[1]);
+    expect(scope.fetch).toBe(own);
+    expect(await (await scope.fetch(files[0]!)).text()).toBe(`own ${files[0]!}`);
+    expect(own).toHaveBeenCalledTimes(2);
+    expect(requests.map((r) => r.abort.mock.calls.length)).toEqual([0, 0]);
+    expect(holder.__kerdemaEarly).toBe('taken');
+  });
+
+  it('ends a taken request with the reason of its taker\'s signal, and the app asks for the rest itself', async () => {
+    const { requests, holder, own, scope } = setUp();
+    const controller = new AbortController();
+    takingOverEarlyRequests(holder, scope, () => void scope.fetch(files[0]!, { signal: controller.signal }));
+    const reason = new Error('time-out');
+    controller.abort(reason);
+    expect(requests[0]!.abort).toHaveBeenCalledWith(reason);
+    expect(await (await scope.fetch(files[1]!)).text()).toBe(`own ${files[1]!}`);
     expect(own).toHaveBeenCalledTimes(1);
-    expect(abort).not.toHaveBeenCalled();
-    expect(holder.__kerdemaFirstRequest).toBe('taken');
     expect(scope.fetch).toBe(own);
   });
 
-  it('ends the early request with the reason of the taker\'s signal', () => {
-    const { abort, holder, scope } = setUp();
-    const controller = new AbortController();
-    takingOverEarlyRequest(holder, scope, () => void scope.fetch(URL_, { signal: controller.signal }));
-    const reason = new Error('time-out');
-    controller.abort(reason);
-    expect(abort).toHaveBeenCalledWith(reason);
-  });
-
   it.each([
-    ['another address', 1, (scope: { fetch: typeof fetch }) => void scope.fetch(`${URL_}?x=1`)],
-    ['another method', 1, (scope: { fetch: typeof fetch }) => void scope.fetch(URL_, { method: 'POST' })],
+    ['another address first', 1, (scope: Scope) => void scope.fetch(files[1]!)],
+    ['another method', 1, (scope: Scope) => void scope.fetch(files[0]!, { method: 'POST' })],
     ['no request at all', 0, () => undefined],
-  ])('leaves %s to the own fetch and ends the early request', (_case, ownCalls, start) => {
-    const { abort, holder, own, scope } = setUp();
-    takingOverEarlyRequest(holder, scope, () => start(scope));
-    expect(abort).toHaveBeenCalledTimes(1);
+  ])('leaves %s to the app\'s own fetch and ends the early requests', (_case, ownCalls, start) => {
+    const { requests, holder, own, scope } = setUp();
+    takingOverEarlyRequests(holder, scope, () => start(scope));
+    expect(requests[0]!.abort).toHaveBeenCalledTimes(1);
+    expect(requests[1]!.dropped).toBe(true);
     expect(own).toHaveBeenCalledTimes(ownCalls);
     expect(scope.fetch).toBe(own);
   });
 
-  it('marks the holder taken when there was no early request, so a late page script asks for nothing', () => {
+  it('marks the holder taken when there were no early requests, so a late page script asks for nothing', () => {
     const holder: EarlyRequestHolder = {};
     const start = jest.fn();
-    takingOverEarlyRequest(holder, { fetch }, start);
+    takingOverEarlyRequests(holder, { fetch }, start);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(holder.__kerdemaFirstRequest).toBe('taken');
+    expect(holder.__kerdemaEarly).toBe('taken');
   });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { opensOnHome } from './core/init/navigation/linking';
-import { takingOverEarlyRequest, type EarlyRequestHolder } from './earlyRequest';
+import { takingOverEarlyRequests, type EarlyRequestHolder } from './earlyRequest';
 import { preloadIcons } from './product/components/preloadIcons';
 import { SVGImagePaths } from './product/constants/svgImagePaths';
 import { startDashboardEarly } from './view/home/loto_home/dashboardStart';
@@ -12,10 +12,10 @@ import { startDashboardEarly } from './view/home/loto_home/dashboardStart';
 if (Platform.OS === 'web') {
   const holder = window as unknown as EarlyRequestHolder;
   if (opensOnHome(window.location.pathname + window.location.search)) {
-    takingOverEarlyRequest(holder, globalThis, startDashboardEarly);
+    takingOverEarlyRequests(holder, globalThis, startDashboardEarly);
     startIcons();
   } else {
-    takingOverEarlyRequest(holder, globalThis, () => undefined);
+    takingOverEarlyRequests(holder, globalThis, () => undefined);
   }
 } else {
   startDashboardEarly();

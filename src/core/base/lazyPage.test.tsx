@@ -28,7 +28,7 @@ describe('lazyPage', () => {
   });
 
   it('leaves a failed preload to the showing, which fetches again', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
     const Lazy = lazyPage('Test', load);
     await expect(Lazy.preload()).resolves.toBeUndefined();
     render(<Lazy label="sayfa" />);
