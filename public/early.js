@@ -1,31 +1,52 @@
-// Asks for the home page's five summaries while the app's code is still on its way: one after
-// another, in the app's order, each once the one before has answered. The app takes each answer
-// over as its own request (src/earlyRequest.ts). Only the home page asks, and only if the app has
-// not started yet; once the app ends one of them, the rest are left for it to ask itself.
+// Asks for the home page's five summaries while the app's code is still loading: one after
+// another, in the app's order, in a worker (early-worker.js), whose requests the loading does not
+// hold up. The app takes each answer over as its own request (src/earlyRequest.ts). Only the home
+// page asks, and only if the app has not started yet; once the app ends one of them, the rest are
+// left for it to ask itself.
 (() => {
-  if (location.pathname !== '/' || window.__kerdemaEarly !== undefined) return;
-  const files = ['millypiyango', 'saysaloto', 'superloto', 'sanstopu', 'onnumara'];
-  let stopped = false;
-  let previous = Promise.resolve();
-  const requests = files.map((word, i) => {
-    const url = new URL(`/sisalsans/drawsblock.${word}.json`, location.href).href;
-    const controller = new AbortController();
-    const request = {
-      url,
-      dropped: false,
-      abort: (reason) => {
-        stopped = true;
-        for (const later of requests.slice(i + 1)) later.dropped = true;
-        controller.abort(reason);
-      },
-    };
-    request.response = previous.then(() => {
-      if (stopped) throw new DOMException('not asked', 'AbortError');
-      return fetch(url, { cache: 'no-store', signal: controller.signal });
+  if (location.pathname !== '/' || window.__kerdemaEarly !== undefined || typeof Worker !== 'function') return;
+  const words = ['millypiyango', 'saysaloto', 'superloto', 'sanstopu', 'onnumara'];
+  const worker = new Worker('/early-worker.js');
+  const requests = words.map((word, i) => {
+    const request = { url: new URL(`/sisalsans/drawsblock.${word}.json`, location.href).href, dropped: false, settled: false };
+    request.response = new Promise((resolve, reject) => {
+      request.settle = (outcome, value) => {
+        if (request.settled) return;
+        request.settled = true;
+        if (outcome === 'answer') resolve(value);
+        else reject(value);
+      };
     });
-    // The next one once this one's body is in, whatever it was.
-    previous = request.response.then((response) => response.clone().arrayBuffer()).catch(() => undefined);
+    // Nobody's failure until it is taken over.
+    request.response.catch(() => undefined);
+    request.abort = (reason) => {
+      worker.postMessage({ stop: i });
+      for (const later of requests.slice(i + 1)) later.dropped = true;
+      request.settle('failure', reason ?? new DOMException('The operation was aborted.', 'AbortError'));
+    };
     return request;
   });
+  worker.onmessage = ({ data }) => {
+    const request = requests[data.i];
+    if (data.failed) {
+      request.settle('failure', new TypeError('Failed to fetch'));
+      return;
+    }
+    const empty = data.status === 204 || data.status === 205 || data.status === 304;
+    const response = new Response(empty ? null : data.body, { status: data.status, statusText: data.statusText, headers: data.headers });
+    // Where the answer came from, after any redirect, as the app checks it.
+    Object.defineProperty(response, 'url', { value: data.url });
+    request.settle('answer', response);
+  };
+  // Without the worker, the page asks for what is left itself, still one after another.
+  worker.onerror = () => {
+    let previous = Promise.resolve();
+    for (const request of requests.filter((r) => !r.settled && !r.dropped)) {
+      const asked = previous.then(() => fetch(request.url, { cache: 'no-store' }));
+      asked.then((response) => request.settle('answer', response), (error) => request.settle('failure', error));
+      previous = asked.then((response) => response.clone().arrayBuffer()).catch(() => undefined);
+    }
+  };
+  worker.postMessage({ urls: requests.map((r) => r.url) });
   window.__kerdemaEarly = requests;
 })();

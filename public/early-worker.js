@@ -1,0 +1,28 @@
+// Asks for the addresses it is given one after another, each once the one before has answered,
+// off the page's main thread, so that the app's code loading there holds none of them up; each
+// answer goes back to the page whole. A "stop" ends the request in flight and asks for no more.
+let stopped = false;
+const controllers = [];
+
+onmessage = async ({ data }) => {
+  if (data.stop !== undefined) {
+    stopped = true;
+    controllers[data.stop]?.abort();
+    return;
+  }
+  for (const [i, url] of data.urls.entries()) {
+    if (stopped) break;
+    const controller = new AbortController();
+    controllers[i] = controller;
+    try {
+      const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+      const body = await response.arrayBuffer();
+      const { status, statusText } = response;
+      postMessage({ i, url: response.url, status, statusText, headers: [...response.headers], body }, [body]);
+    } catch {
+      if (stopped) break;
+      postMessage({ i, failed: true });
+    }
+  }
+  close();
+};
