@@ -11,18 +11,19 @@ export interface PushedPageProps {
   readonly navigation: BackNavigation;
 }
 
-/**
- * Runs `task` in the browser once the app's own load is over and the page is idle, so that it takes
- * nothing from the first screen.
- */
+/** How long after the app's load a page's code is fetched ahead: past the first screen's own work. */
+const AHEAD_AFTER_LOAD_MS = 1000;
+
+/** Runs `task` in the browser a moment after the app's load, once the page is idle. */
 function afterLoadWhenIdle(task: () => void): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const idle = () => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
-    else setTimeout(task, 0);
+    else task();
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const later = () => setTimeout(idle, AHEAD_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /**
