@@ -42,7 +42,10 @@
   worker.onerror = () => {
     let previous = Promise.resolve();
     for (const request of requests.filter((r) => !r.settled && !r.dropped)) {
-      const asked = previous.then(() => fetch(request.url, { cache: 'no-store' }));
+      const asked = previous.then(() => {
+        if (request.settled || request.dropped) throw new DOMException('not asked', 'AbortError');
+        return fetch(request.url, { cache: 'no-store' });
+      });
       asked.then((response) => request.settle('answer', response), (error) => request.settle('failure', error));
       previous = asked.then((response) => response.clone().arrayBuffer()).catch(() => undefined);
     }

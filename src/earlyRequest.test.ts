@@ -1,4 +1,4 @@
-import { takingOverEarlyRequests, type EarlyRequest, type EarlyRequestHolder } from './earlyRequest';
+import { askAhead, takingOverEarlyRequests, type EarlyRequest, type EarlyRequestHolder } from './earlyRequest';
 
 const base = 'https://kerdema.test/sisalsans/';
 const files = ['drawsblock.millypiyango.json', 'drawsblock.saysaloto.json'].map((file) => base + file);
@@ -70,5 +70,51 @@ describe('takingOverEarlyRequests', () => {
     takingOverEarlyRequests(holder, { fetch }, start);
     expect(start).toHaveBeenCalledTimes(1);
     expect(holder.__kerdemaEarly).toBe('taken');
+  });
+});
+
+describe('askAhead', () => {
+  const url = `${base}result.sanstopu.6.2026.json?cache=false`;
+
+  function scopeWith() {
+    const answer = new Response('ahead');
+    const own = jest.fn((input: RequestInfo | URL, _init?: RequestInit) =>
+      Promise.resolve(String(input) === url ? answer : new Response(`own ${String(input)}`)),
+    );
+    return { answer, own, scope: { fetch: own as unknown as typeof fetch } };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('asks at once, and the page\'s GET of the address takes the answer over instead of asking again', async () => {
+    const { answer, own, scope } = scopeWith();
+    askAhead(scope, url, 5000);
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(await (await scope.fetch(`${base}other.json`)).text()).toBe(`own ${base}other.json`);
+    expect(await scope.fetch(url)).toBe(answer);
+    expect(scope.fetch).toBe(own);
+    await scope.fetch(url);
+    expect(own).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends a request nobody took in time, and the page then asks for itself', async () => {
+    jest.useFakeTimers();
+    const { own, scope } = scopeWith();
+    askAhead(scope, url, 5000);
+    const signal = own.mock.calls[0]![1]!.signal!;
+    jest.advanceTimersByTime(5000);
+    expect(signal.aborted).toBe(true);
+    expect(scope.fetch).toBe(own);
+    await scope.fetch(url);
+    expect(own).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the request ahead when the taker\'s signal ends', () => {
+    const { own, scope } = scopeWith();
+    askAhead(scope, url, 5000);
+    const controller = new AbortController();
+    void scope.fetch(url, { signal: controller.signal });
+    controller.abort(new Error('time-out'));
+    expect(own.mock.calls[0]![1]!.signal!.reason).toEqual(new Error('time-out'));
   });
 });

@@ -1,4 +1,10 @@
-/** A request the page started before the app's code ran (public/early.js), for the app to take over. */
+/**
+ * Requests asked for before the code that needs them asks: by the page before the app's code runs
+ * (public/early.js), and by a navigation before its page is built. The code's own GET of the same
+ * address takes the answer over, so the operator sees each request once.
+ */
+
+/** A request the page started before the app's code ran, for the app to take over. */
 export interface EarlyRequest {
   readonly url: string;
   readonly response: Promise<Response>;
@@ -39,11 +45,11 @@ export function takingOverEarlyRequests(holder: EarlyRequestHolder, scope: { fet
     const isGet = (init?.method ?? 'GET').toUpperCase() === 'GET';
     if (request === undefined || urlOf(input) !== request.url || !isGet) return own(input, init);
     if (request.dropped) {
-      scope.fetch = own;
+      if (scope.fetch === taking) scope.fetch = own;
       return own(input, init);
     }
     next += 1;
-    if (next === early.length) scope.fetch = own;
+    if (next === early.length && scope.fetch === taking) scope.fetch = own;
     const signal = init?.signal;
     if (signal?.aborted) request.abort(signal.reason);
     signal?.addEventListener('abort', () => request.abort(signal.reason), { once: true });
@@ -55,4 +61,57 @@ export function takingOverEarlyRequests(holder: EarlyRequestHolder, scope: { fet
   } finally {
     if (next === 0) stop();
   }
+}
+
+interface Ahead {
+  readonly response: Promise<Response>;
+  abort(reason?: unknown): void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** Requests asked for ahead of the page that will make them, by absolute address. */
+const ahead = new Map<string, Ahead>();
+let installed: { readonly scope: { fetch: typeof fetch }; readonly own: typeof fetch; readonly taking: typeof fetch } | undefined;
+
+/** Takes the request for `url` out of those asked ahead; the scope's own fetch is back once none is left. */
+function forget(url: string): Ahead | undefined {
+  const entry = ahead.get(url);
+  if (entry === undefined) return undefined;
+  clearTimeout(entry.timer);
+  ahead.delete(url);
+  if (ahead.size === 0 && installed !== undefined) {
+    if (installed.scope.fetch === installed.taking) installed.scope.fetch = installed.own;
+    installed = undefined;
+  }
+  return entry;
+}
+
+/**
+ * Asks for `url` now, for the first GET of it within `takeWithinMs` to take the answer over
+ * instead of asking again (its signal then ends this request too). Not taken by then, it is ended.
+ */
+export function askAhead(scope: { fetch: typeof fetch }, url: string, takeWithinMs: number): void {
+  if (ahead.has(url)) return;
+  if (installed === undefined) {
+    const own = scope.fetch;
+    const taking: typeof fetch = (input, init) => {
+      const isGet = (init?.method ?? 'GET').toUpperCase() === 'GET';
+      const entry = isGet ? forget(urlOf(input)) : undefined;
+      if (entry === undefined) return own(input, init);
+      const signal = init?.signal;
+      if (signal?.aborted) entry.abort(signal.reason);
+      signal?.addEventListener('abort', () => entry.abort(signal.reason), { once: true });
+      return entry.response;
+    };
+    installed = { scope, own, taking };
+    scope.fetch = taking;
+  }
+  const controller = new AbortController();
+  const response = installed.own(url, { cache: 'no-store', signal: controller.signal });
+  response.catch(() => undefined);
+  const timer = setTimeout(() => {
+    forget(url);
+    controller.abort();
+  }, takeWithinMs);
+  ahead.set(url, { response, abort: (reason) => controller.abort(reason), timer });
 }
