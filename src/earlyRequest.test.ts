@@ -118,3 +118,21 @@ describe('askAhead', () => {
     expect(own.mock.calls[0]![1]!.signal!.reason).toEqual(new Error('time-out'));
   });
 });
+
+it('calls the platform\'s fetch on its own scope, as the browser requires', async () => {
+  const url = `${base}result.sanstopu.6.2026.json?cache=false`;
+  const scope = {
+    fetch(this: unknown, input: RequestInfo | URL): Promise<Response> {
+      if (this !== scope) throw new TypeError('Illegal invocation');
+      return Promise.resolve(new Response(String(input)));
+    },
+  } as { fetch: typeof fetch };
+  askAhead(scope, url, 5000);
+  expect(await (await scope.fetch(url)).text()).toBe(url);
+  const holder: EarlyRequestHolder = { __kerdemaEarly: [{ url, response: Promise.resolve(new Response('early')), dropped: false, abort: jest.fn() }] };
+  let other: Promise<Response> | undefined;
+  takingOverEarlyRequests(holder, scope, () => {
+    other = scope.fetch(`${base}other.json`);
+  });
+  expect(await (await other!).text()).toBe(`${base}other.json`);
+});

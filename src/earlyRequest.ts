@@ -34,10 +34,15 @@ export function takingOverEarlyRequests(holder: EarlyRequestHolder, scope: { fet
     start();
     return;
   }
-  const own = scope.fetch;
+  const original = scope.fetch;
+  // The platform's fetch must be called on its own scope.
+  const own: typeof fetch = (input, init) => original.call(scope, input, init);
   let next = 0;
+  const restore = () => {
+    if (scope.fetch === taking) scope.fetch = original;
+  };
   const stop = () => {
-    if (scope.fetch === taking) scope.fetch = own;
+    restore();
     early[next]?.abort();
   };
   const taking: typeof fetch = (input, init) => {
@@ -45,11 +50,11 @@ export function takingOverEarlyRequests(holder: EarlyRequestHolder, scope: { fet
     const isGet = (init?.method ?? 'GET').toUpperCase() === 'GET';
     if (request === undefined || urlOf(input) !== request.url || !isGet) return own(input, init);
     if (request.dropped) {
-      if (scope.fetch === taking) scope.fetch = own;
+      restore();
       return own(input, init);
     }
     next += 1;
-    if (next === early.length && scope.fetch === taking) scope.fetch = own;
+    if (next === early.length) restore();
     const signal = init?.signal;
     if (signal?.aborted) request.abort(signal.reason);
     signal?.addEventListener('abort', () => request.abort(signal.reason), { once: true });
@@ -71,7 +76,9 @@ interface Ahead {
 
 /** Requests asked for ahead of the page that will make them, by absolute address. */
 const ahead = new Map<string, Ahead>();
-let installed: { readonly scope: { fetch: typeof fetch }; readonly own: typeof fetch; readonly taking: typeof fetch } | undefined;
+let installed:
+  | { readonly scope: { fetch: typeof fetch }; readonly original: typeof fetch; readonly own: typeof fetch; readonly taking: typeof fetch }
+  | undefined;
 
 /** Takes the request for `url` out of those asked ahead; the scope's own fetch is back once none is left. */
 function forget(url: string): Ahead | undefined {
@@ -80,7 +87,7 @@ function forget(url: string): Ahead | undefined {
   clearTimeout(entry.timer);
   ahead.delete(url);
   if (ahead.size === 0 && installed !== undefined) {
-    if (installed.scope.fetch === installed.taking) installed.scope.fetch = installed.own;
+    if (installed.scope.fetch === installed.taking) installed.scope.fetch = installed.original;
     installed = undefined;
   }
   return entry;
@@ -93,7 +100,8 @@ function forget(url: string): Ahead | undefined {
 export function askAhead(scope: { fetch: typeof fetch }, url: string, takeWithinMs: number): void {
   if (ahead.has(url)) return;
   if (installed === undefined) {
-    const own = scope.fetch;
+    const original = scope.fetch;
+    const own: typeof fetch = (input, init) => original.call(scope, input, init);
     const taking: typeof fetch = (input, init) => {
       const isGet = (init?.method ?? 'GET').toUpperCase() === 'GET';
       const entry = isGet ? forget(urlOf(input)) : undefined;
@@ -103,7 +111,7 @@ export function askAhead(scope: { fetch: typeof fetch }, url: string, takeWithin
       signal?.addEventListener('abort', () => entry.abort(signal.reason), { once: true });
       return entry.response;
     };
-    installed = { scope, own, taking };
+    installed = { scope, original, own, taking };
     scope.fetch = taking;
   }
   const controller = new AbortController();
