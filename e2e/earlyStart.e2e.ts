@@ -48,3 +48,14 @@ test('a page opened by its address asks for no summary', async ({ page }) => {
   await expect(page.getByTestId('detay-card').first()).toBeVisible();
   expect(summaries()).toEqual([]);
 });
+
+test('a pushed page\'s first request, asked with the navigation to it, is asked once', async ({ page }) => {
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(web.url);
+  await page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }).click();
+  await page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }).click();
+  await expect(page.getByTestId('video-player').or(page.getByTestId('video-missing'))).toBeVisible();
+  const pushed = operator.requests.map((r) => r.path).filter((path) => !path.startsWith('/sisalsans/drawsblock.'));
+  expect(pushed.filter((path) => path.startsWith('/sisalsans/result.'))).toEqual(['/sisalsans/result.millipiyango.6.2026.json']);
+  expect(pushed.filter((path) => path.startsWith('/sisalsans/drawdetails.'))).toHaveLength(1);
+});
