@@ -195,7 +195,7 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   );
   console.error('month list measured');
 
-  const loadSeconds = options.quick ? 2 : 5;
+  const loadSeconds = options.quick ? 3 : 5;
   const monthLoad = await serverBesideBare(stack.operator, { file: monthFile, connections: LOAD_CONNECTIONS, acceptEncoding: 'gzip' }, runs, loadSeconds);
   stack.operator.reset();
   const summaryLoad = await serverBesideBare(stack.operator, { file: 'drawsblock.saysaloto.json', connections: LOAD_CONNECTIONS }, runs, loadSeconds);
