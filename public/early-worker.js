@@ -1,6 +1,7 @@
 // Asks for the addresses it is given one after another, each once the one before has answered,
 // off the page's main thread, so that the app's code loading there holds none of them up; each
 // answer goes back to the page whole. A "stop" ends the request in flight and asks for no more.
+// None is started once `budgetMs` have passed since the first.
 let stopped = false;
 const controllers = [];
 
@@ -10,8 +11,14 @@ onmessage = async ({ data }) => {
     controllers[data.stop]?.abort();
     return;
   }
+  const started = Date.now();
   for (const [i, url] of data.urls.entries()) {
     if (stopped) break;
+    // Past the app's time budget for them all, the app asks for no more; neither does this.
+    if (Date.now() - started >= data.budgetMs) {
+      postMessage({ i, notAsked: true });
+      break;
+    }
     const controller = new AbortController();
     controllers[i] = controller;
     try {

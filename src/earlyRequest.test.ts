@@ -12,6 +12,7 @@ function setUp() {
     url,
     response: Promise.resolve(answers[i]!),
     dropped: false,
+    taken: false,
     abort: jest.fn((_reason?: unknown) => {
       for (const later of requests.slice(i + 1)) later.dropped = true;
     }),
@@ -36,6 +37,7 @@ describe('takingOverEarlyRequests', () => {
     expect(await (await scope.fetch(files[0]!)).text()).toBe(`own ${files[0]!}`);
     expect(own).toHaveBeenCalledTimes(2);
     expect(requests.map((r) => r.abort.mock.calls.length)).toEqual([0, 0]);
+    expect(requests.map((r) => r.taken)).toEqual([true, true]);
     expect(holder.__kerdemaEarly).toBe('taken');
   });
 
@@ -129,7 +131,7 @@ it('calls the platform\'s fetch on its own scope, as the browser requires', asyn
   } as { fetch: typeof fetch };
   askAhead(scope, url, 5000);
   expect(await (await scope.fetch(url)).text()).toBe(url);
-  const holder: EarlyRequestHolder = { __kerdemaEarly: [{ url, response: Promise.resolve(new Response('early')), dropped: false, abort: jest.fn() }] };
+  const holder: EarlyRequestHolder = { __kerdemaEarly: [{ url, response: Promise.resolve(new Response('early')), dropped: false, taken: false, abort: jest.fn() }] };
   let other: Promise<Response> | undefined;
   takingOverEarlyRequests(holder, scope, () => {
     other = scope.fetch(`${base}other.json`);

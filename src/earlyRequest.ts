@@ -8,8 +8,10 @@
 export interface EarlyRequest {
   readonly url: string;
   readonly response: Promise<Response>;
-  /** Set once an earlier request was ended: this one will not be asked for. */
+  /** Set once an earlier request was ended, or the time for them all has passed: this one is the app's to ask for. */
   readonly dropped: boolean;
+  /** Set when the app takes it over: the page then answers it whatever happens. */
+  taken: boolean;
   /** Ends this request, and the page asks for none after it. */
   abort(reason?: unknown): void;
 }
@@ -54,6 +56,7 @@ export function takingOverEarlyRequests(holder: EarlyRequestHolder, scope: { fet
       return own(input, init);
     }
     next += 1;
+    request.taken = true;
     if (next === early.length) restore();
     const signal = init?.signal;
     if (signal?.aborted) request.abort(signal.reason);
