@@ -1,29 +1,32 @@
 /**
- * The performance bench: builds the web export, serves it with the sample operator behind a
- * delaying proxy, drives Debian's Chromium and prints the figures beside their budgets.
+ * The performance bench: builds the web export, serves it and the reference pages of ref/ with the
+ * web server, in front of the sample operator behind a delaying proxy, drives Debian's Chromium
+ * and prints each figure of the app beside its reference, measured in the same run, interleaved.
  *
- *   npm run bench -- [--runs 5] [--quick] [--json FILE] [--skip-build]
+ *   npm run bench -- --help
  *
- * Exits 1 when a measured figure misses its budget; a figure that cannot be measured yet shows
- * "n/a" and fails nothing.
+ * Exits 1 when a measured figure misses its budget, 2 on bad usage; a figure that cannot be
+ * measured shows "n/a" and fails nothing.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { existsSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromiumPath } from '../chromium';
-import { buildWeb, repoRoot } from '../web/buildWeb';
-import { coldLoad, countdownCost, heapOverSwitches, loadBytes, monthList, type CountdownCost, type LoadBytes } from './browser';
-import { startStack, type Stack } from './stack';
-import { atLeast, atMost, missed, showSpread, spread, table, verdict, type Row, type Spread } from './stats';
+import { buildWeb } from '../web/buildWeb';
+import { coldLoad, heapOverSwitches, loadBytes, monthList, pushPage, quietCost, type LoadBytes, type Mark, type QuietCost } from './browser';
+import { USAGE, parseOptions, type Options } from './options';
+import { serverBesideBare, type LoadFigures } from './serverLoad';
+import { REF_PATH, startStack, type Stack } from './stack';
+import { atLeast, atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Budget, type Row } from './stats';
 
 const DELAYS_MS = [0, 100, 300] as const;
 const CPU_RATES = [1, 4] as const;
-const SUMMARIES = 5;
+const PUSH_DELAY_MS = 100;
 const MONTH_DRAWS = 31;
 const SWITCHES = 40;
-const UPSTREAM_WINDOW_S = 15;
+const LOAD_CONNECTIONS = 100;
 
 const GAMES = [
   { key: 'millipiyango', title: 'Milli Piyango' },
@@ -33,29 +36,23 @@ const GAMES = [
   { key: 'onnumara', title: 'On Numara' },
 ] as const;
 
-interface Options {
-  readonly runs: number;
-  readonly quick: boolean;
-  readonly json?: string;
-  readonly skipBuild: boolean;
-}
-
-function parseOptions(args: readonly string[]): Options {
-  const value = (name: string) => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args[i + 1] : undefined;
-  };
-  const quick = args.includes('--quick');
-  const runs = Number(value('--runs') ?? (quick ? 3 : 5));
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
-  return { runs, quick, json: value('--json'), skipBuild: args.includes('--skip-build') };
-}
+/** The first card's budgets, per CPU rate and delay; none at D = 0, where the bundle is all there is. */
+const FIRST_CARD_BUDGETS: Record<number, Record<number, number>> = { 1: { 100: 1.15, 300: 1.08 }, 4: { 100: 1.5, 300: 1.25 } };
 
 /** The jackpot as the Milli Piyango card shows it: hundredths dropped, "." between groups of three. */
 function milliJackpot(stack: Stack): string {
   const total = String(stack.operator.data.summary('millipiyango').jackpotTotal);
   const lira = String(Math.round(Number(total))).slice(0, -2);
   return `${lira.replace(/\B(?=(\d{3})+(?!\d))/g, '.')} TL`;
+}
+
+/** The operator's "now" as a month and year in Istanbul, where the list opens. */
+function istanbulMonth(stack: Stack): { month: number; year: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Istanbul', month: 'numeric', year: 'numeric' }).formatToParts(
+    new Date(stack.operator.data.now),
+  );
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { month: part('month'), year: part('year') };
 }
 
 /** `count` real draws of Çılgın Sayısal Loto, months taken back from now until there are enough. */
@@ -69,129 +66,183 @@ function manyDraws(stack: Stack, count: number): unknown[] {
   return draws.slice(0, count);
 }
 
-interface LoadFigures {
-  readonly delayMs: number;
-  readonly cpuRate: number;
-  readonly shellPaint: Spread | undefined;
-  readonly firstCard: Spread | undefined;
-  readonly floor: Spread | undefined;
-  readonly ratio: Spread | undefined;
+/** A figure of the app and of its reference, run for run. */
+interface Paired {
+  readonly app: number[];
+  readonly reference: number[];
 }
 
-interface ServerFigures {
-  readonly requestsPerSecond: number;
-  readonly latencyP99Ms: number;
-  readonly upstreamRequests: number;
-  readonly durationSeconds: number;
-  readonly connections: number;
-  readonly errors: number;
+interface LoadPair extends Paired {
+  readonly delayMs: number;
+  readonly cpuRate: number;
 }
 
 interface Figures {
   readonly machine: { readonly cpus: number; readonly cpuModel: string; readonly node: string; readonly chromium: string };
   readonly runs: number;
+  readonly quick: boolean;
   readonly bytes: LoadBytes;
-  readonly loads: LoadFigures[];
-  readonly answerGapMs: Spread | undefined;
-  readonly countdown: (CountdownCost & { readonly cpuRate: number })[];
-  readonly monthListMs: Spread | undefined;
+  readonly firstCard: LoadPair[];
+  readonly list: Paired;
+  readonly detail: Paired;
+  readonly countdown: { readonly app: QuietCost[]; readonly reference: QuietCost[] };
+  readonly month: Paired;
   readonly heapGrowthKB: number;
   readonly switches: number;
-  readonly server: ServerFigures | undefined;
+  readonly summaryLoad: LoadFigures;
+  readonly monthLoad: LoadFigures;
 }
 
-type MeasureThroughput = (options: { seconds?: number; connections?: number; file?: string }) => Promise<ServerFigures>;
-
-/** The web server's load test, once the server's module provides it. */
-async function serverThroughput(quick: boolean): Promise<ServerFigures | undefined> {
-  const module = resolve(repoRoot, 'tools/web/loadTest.ts');
-  if (!existsSync(module)) return undefined;
-  const loaded: unknown = await import(module);
-  const measure =
-    typeof loaded === 'object' && loaded !== null && 'measureThroughput' in loaded ? loaded.measureThroughput : undefined;
-  if (typeof measure !== 'function') throw new Error(`${module} has no measureThroughput`);
-  return (measure as MeasureThroughput)({
-    seconds: quick ? 5 : UPSTREAM_WINDOW_S,
-    connections: 500,
-    file: 'drawsblock.saysaloto.json',
-  });
-}
-
-async function measure(browser: Browser, stack: Stack, options: Options): Promise<Omit<Figures, 'machine' | 'server'>> {
-  const jackpot = milliJackpot(stack);
-  const loads: LoadFigures[] = [];
-  const gaps: number[] = [];
-  let bytes: LoadBytes | undefined;
-  for (const cpuRate of CPU_RATES) {
-    for (const delayMs of DELAYS_MS) {
-      stack.proxy.delayMs = delayMs;
-      const runs: { shellPaint: number; firstCard: number }[] = [];
-      for (let run = 0; run < options.runs; run += 1) {
-        const server = await stack.webServer();
-        try {
-          const load = await coldLoad(browser, server.url, cpuRate, jackpot);
-          runs.push(load);
-          if (cpuRate === 1) gaps.push(...load.answerGaps);
-          if (bytes === undefined) bytes = await loadBytes(load.fetched);
-        } finally {
-          await server.close();
-        }
-      }
-      const floors = runs.map((r) => SUMMARIES * delayMs + r.shellPaint);
-      loads.push({
-        delayMs,
-        cpuRate,
-        shellPaint: spread(runs.map((r) => r.shellPaint)),
-        firstCard: spread(runs.map((r) => r.firstCard)),
-        floor: spread(floors),
-        ratio: spread(runs.map((r, i) => r.firstCard / floors[i]!)),
-      });
-      console.error(`first load, D = ${delayMs} ms, ${cpuRate}× CPU: ${showSpread(loads.at(-1)?.firstCard)} ms`);
-    }
-  }
-  stack.proxy.delayMs = 0;
-
+/** A fresh web server for one run, so that nothing an earlier run fetched is served from its cache. */
+async function withServer<T>(stack: Stack, run: (url: string) => Promise<T>): Promise<T> {
   const server = await stack.webServer();
   try {
-    const seconds = options.quick ? 4 : 8;
-    const countdown = [];
-    for (const cpuRate of CPU_RATES) countdown.push({ cpuRate, ...(await countdownCost(browser, server.url, cpuRate, seconds)) });
-    console.error('countdown measured');
-
-    stack.operator.override(/^result\.sayisaloto\./, { body: manyDraws(stack, MONTH_DRAWS) });
-    const month: number[] = [];
-    for (let run = 0; run < options.runs; run += 1) {
-      const ms = await monthList(browser, new URL('cekilisler/sayisaloto', server.url).href, MONTH_DRAWS, 15_000);
-      if (ms === undefined) break;
-      month.push(ms);
-    }
-    stack.operator.reset();
-    console.error('month list measured');
-
-    const switches = options.quick ? 10 : SWITCHES;
-    const heap = await heapOverSwitches(browser, server.url, GAMES, switches);
-    console.error('heap measured');
-    return {
-      runs: options.runs,
-      bytes: bytes ?? { requests: 0, jsRaw: 0, jsGzip: 0, totalRaw: 0, totalGzip: 0, fontsRaw: 0 },
-      loads,
-      answerGapMs: spread(gaps),
-      countdown,
-      monthListMs: spread(month),
-      heapGrowthKB: (heap.afterBytes - heap.beforeBytes) / 1024,
-      switches,
-    };
+    return await run(server.url);
   } finally {
     await server.close();
   }
 }
 
+const refUrl = (base: string, page: string, asked: readonly string[] = [], mark?: Mark) => {
+  const url = new URL(`${REF_PATH}${page}`, base);
+  for (const path of asked) url.searchParams.append('ask', path);
+  if (mark !== undefined) url.searchParams.set('timing', mark);
+  return url.href;
+};
+
+/** A pushed page of the app beside the reference that asks for the files the app's run asked for. */
+async function pushed(
+  browser: Browser,
+  stack: Stack,
+  runs: number,
+  jackpot: string,
+  app: { path: string; ready: Mark; target: (page: Page) => Locator; mark: Mark },
+): Promise<Paired> {
+  let asked: string[] = [];
+  const result = await interleaved(
+    runs,
+    () =>
+      withServer(stack, async (url) => {
+        const run = await pushPage(browser, { url: new URL(app.path, url).href, ready: app.ready, target: app.target, mark: app.mark }, 1, jackpot);
+        asked = run.asked;
+        return run.ms;
+      }),
+    () =>
+      withServer(stack, async (url) => {
+        const target = (page: Page) => page.getByRole('button', { name: 'Aç' });
+        return (await pushPage(browser, { url: refUrl(url, 'pushed.html', asked, app.mark), ready: 'ready', target, mark: app.mark }, 1, '')).ms;
+      }),
+  );
+  return { app: result.a, reference: result.b };
+}
+
+async function measure(browser: Browser, stack: Stack, options: Options): Promise<Omit<Figures, 'machine'>> {
+  const jackpot = milliJackpot(stack);
+  const { runs } = options;
+  let bytes: LoadBytes | undefined;
+
+  const firstCard: LoadPair[] = [];
+  for (const cpuRate of CPU_RATES) {
+    for (const delayMs of DELAYS_MS) {
+      stack.proxy.delayMs = delayMs;
+      const result = await interleaved(
+        runs,
+        () =>
+          withServer(stack, async (url) => {
+            const load = await coldLoad(browser, url, cpuRate, 'card', jackpot);
+            bytes ??= await loadBytes(load.fetched);
+            return load.at;
+          }),
+        () => withServer(stack, async (url) => (await coldLoad(browser, refUrl(url, 'first-card.html'), cpuRate, 'card', jackpot)).at),
+      );
+      firstCard.push({ delayMs, cpuRate, app: result.a, reference: result.b });
+      console.error(`first card, D = ${delayMs} ms, ${cpuRate}× CPU: ${showSpread(spread(result.a))} ms, reference ${showSpread(spread(result.b))} ms`);
+    }
+  }
+
+  stack.proxy.delayMs = PUSH_DELAY_MS;
+  const list = await pushed(browser, stack, runs, jackpot, {
+    path: '/',
+    ready: 'card',
+    target: (page) => page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }),
+    mark: 'list',
+  });
+  console.error('draw list measured');
+  const detail = await pushed(browser, stack, runs, jackpot, {
+    path: '/cekilisler/sayisaloto',
+    ready: 'list',
+    target: (page) => page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }),
+    mark: 'detail',
+  });
+  console.error('detail measured');
+  stack.proxy.delayMs = 0;
+
+  const seconds = options.quick ? 3 : 5;
+  const countdown = await interleaved(
+    runs,
+    () => withServer(stack, (url) => quietCost(browser, url, (page) => page.getByTestId('card-millipiyango').getByTestId('countdown'), 1, seconds)),
+    () => withServer(stack, (url) => quietCost(browser, refUrl(url, 'countdown.html'), (page) => page.locator('#countdown'), 1, seconds)),
+  );
+  console.error('countdown measured');
+
+  const { month: m, year } = istanbulMonth(stack);
+  const monthFile = `result.sayisaloto.${m}.${year}.json?cache=false`;
+  stack.operator.override(/^result\.sayisaloto\./, { body: manyDraws(stack, MONTH_DRAWS) });
+  const month = await interleaved(
+    runs,
+    () => withServer(stack, (url) => monthList(browser, new URL('cekilisler/sayisaloto', url).href, MONTH_DRAWS)),
+    () => withServer(stack, (url) => monthList(browser, refUrl(url, 'month.html', [`/sisalsans/${monthFile}`]), 1)),
+  );
+  console.error('month list measured');
+
+  const loadSeconds = options.quick ? 3 : 5;
+  const monthLoad = await serverBesideBare(stack.operator, { file: monthFile, connections: LOAD_CONNECTIONS, acceptEncoding: 'gzip' }, runs, loadSeconds);
+  stack.operator.reset();
+  const summaryLoad = await serverBesideBare(stack.operator, { file: 'drawsblock.saysaloto.json', connections: LOAD_CONNECTIONS }, runs, loadSeconds);
+  console.error('web server measured');
+
+  const switches = options.quick ? 10 : SWITCHES;
+  const heap = await withServer(stack, (url) => heapOverSwitches(browser, url, GAMES, switches));
+  console.error('heap measured');
+  return {
+    runs,
+    quick: options.quick,
+    bytes: bytes ?? { requests: 0, jsRaw: 0, jsGzip: 0, totalRaw: 0, totalGzip: 0, fontsRaw: 0 },
+    firstCard,
+    list,
+    detail,
+    countdown: { app: countdown.a, reference: countdown.b },
+    month: { app: month.a, reference: month.b },
+    heapGrowthKB: (heap.afterBytes - heap.beforeBytes) / 1024,
+    switches,
+    summaryLoad,
+    monthLoad,
+  };
+}
+
 const kb = (bytes: number) => Math.round(bytes / 1024);
 
-/** The first-card budget: tight where a slow operator dominates, looser where the bundle does. */
-function ratioBudget(delayMs: number, cpuRate: number) {
-  if (delayMs > 0) return atMost(1.1, '×');
-  return cpuRate === 1 ? atMost(1.2, '×') : undefined;
+/** Two rows for a paired figure: both spreads, then the ratio run for run against its budget. */
+function pairRows(figure: string, unit: string, pair: Paired, budget: Budget | undefined, digits = 0): Row[] {
+  const ratio = pairedRatios(pair.app, pair.reference);
+  return [
+    { figure: `${figure}: app / reference (${unit})`, shown: `${showSpread(spread(pair.app), digits)} / ${showSpread(spread(pair.reference), digits)}` },
+    { figure: `${figure} ÷ reference`, shown: showSpread(ratio, 2), value: ratio?.median, budget },
+  ];
+}
+
+const rps = (runs: readonly { requestsPerSecond: number }[]) => spread(runs.map((r) => r.requestsPerSecond));
+
+function serverRows(figure: string, load: LoadFigures, budget: Budget): Row[] {
+  const errors = [...load.app, ...load.bare].reduce((sum, r) => sum + r.errors, 0);
+  const ratio = pairedRatios(
+    load.app.map((r) => r.requestsPerSecond),
+    load.bare.map((r) => r.requestsPerSecond),
+  );
+  return [
+    { figure: `${figure}: web server / bare node:http (req/s)`, shown: `${showSpread(rps(load.app))} / ${showSpread(rps(load.bare))} (${errors} errors)` },
+    { figure: `${figure} ÷ bare node:http`, shown: showSpread(ratio, 2), value: ratio?.median, budget },
+  ];
 }
 
 export function rows(figures: Figures): Row[] {
@@ -199,83 +250,65 @@ export function rows(figures: Figures): Row[] {
   const out: Row[] = [
     { figure: 'requests before the first card', shown: String(bytes.requests) },
     { figure: 'JS before the first card, raw', shown: `${kb(bytes.jsRaw)} KB` },
-    { figure: 'JS before the first card, gzip', shown: `${kb(bytes.jsGzip)} KB`, value: kb(bytes.jsGzip), budget: atMost(330, ' KB') },
+    { figure: 'JS before the first card, gzip', shown: `${kb(bytes.jsGzip)} KB`, value: kb(bytes.jsGzip), budget: atMost(280, ' KB') },
     { figure: 'all bytes before the first card, raw (fonts)', shown: `${kb(bytes.totalRaw)} KB (${kb(bytes.fontsRaw)} KB)` },
     { figure: 'all bytes before the first card, gzip', shown: `${kb(bytes.totalGzip)} KB` },
   ];
-  for (const load of figures.loads) {
-    const at = `D = ${load.delayMs} ms, ${load.cpuRate}× CPU`;
-    out.push(
-      { figure: `shell first paint, ${at} (ms)`, shown: showSpread(load.shellPaint) },
-      { figure: `first card, ${at} (ms)`, shown: showSpread(load.firstCard) },
-      { figure: `floor 5·D + shell paint, ${at} (ms)`, shown: showSpread(load.floor) },
-      {
-        figure: `first card ÷ floor, ${at}`,
-        shown: showSpread(load.ratio, 2),
-        value: load.ratio?.median,
-        budget: ratioBudget(load.delayMs, load.cpuRate),
-      },
-    );
-  }
-  out.push({ figure: 'gap from a summary answer to the next request (ms)', shown: showSpread(figures.answerGapMs, 1) });
-  for (const c of figures.countdown) {
-    out.push(
-      {
-        figure: `countdown main thread, ${c.cpuRate}× CPU (ms/s)`,
-        shown: c.mainThreadMsPerS.toFixed(1),
-        value: c.mainThreadMsPerS,
-        budget: c.cpuRate === 1 ? atMost(10, ' ms/s') : undefined,
-      },
-      { figure: `countdown style recalcs / layouts, ${c.cpuRate}× CPU (per s)`, shown: `${c.styleRecalcsPerS.toFixed(1)} / ${c.layoutsPerS.toFixed(1)}` },
-      {
-        figure: `countdown DOM changes outside / inside its box, ${c.cpuRate}× CPU`,
-        shown: `${c.domChangesOutside} / ${c.domChangesInside}`,
-        value: c.domChangesOutside,
-        budget: atMost(0),
-      },
-    );
+  for (const load of figures.firstCard) {
+    const limit = FIRST_CARD_BUDGETS[load.cpuRate]?.[load.delayMs];
+    out.push(...pairRows(`first card, D = ${load.delayMs} ms, ${load.cpuRate}× CPU`, 'ms', load, limit === undefined ? undefined : atMost(limit)));
   }
   out.push(
-    {
-      figure: `month of ${MONTH_DRAWS} draws, answer to painted (ms)`,
-      shown: showSpread(figures.monthListMs),
-      value: figures.monthListMs?.median,
-      budget: atMost(100, ' ms'),
-    },
-    { figure: `heap growth over ${figures.switches} game switches (KB)`, shown: figures.heapGrowthKB.toFixed(0) },
+    ...pairRows(`draw list from a card, first visit, D = ${PUSH_DELAY_MS} ms`, 'ms from the click', figures.list, atMost(1.3)),
+    ...pairRows(`detail from "Detay", first visit, D = ${PUSH_DELAY_MS} ms`, 'ms from the click', figures.detail, atMost(1.3)),
+    { figure: 'Tarat tab click to the first ticket\'s dialog ÷ reference', shown: 'n/a', budget: atMost(1.5) },
+    { figure: 'photo 4000×3000 to dialog ÷ reference scaled to 2048 px', shown: 'n/a', budget: atMost(1.3) },
   );
-  const server = figures.server;
+  const { countdown } = figures;
+  const cpu = (costs: readonly QuietCost[]) => costs.map((c) => c.rendererMsPerS);
+  const frames = spread(countdown.app.map((c) => c.framesPerS));
   out.push(
+    ...pairRows('countdown, whole renderer CPU', 'ms/s', { app: cpu(countdown.app), reference: cpu(countdown.reference) }, atMost(1.2), 1),
     {
-      figure: `web server, cached summary, ${server?.connections ?? 500} connections (req/s)`,
-      shown: server ? `${Math.round(server.requestsPerSecond)} (p99 ${server.latencyP99Ms} ms, ${server.errors} errors)` : 'n/a',
-      value: server?.requestsPerSecond,
-      budget: atLeast(5000, ' req/s'),
+      figure: 'countdown frames: app / reference (per s)',
+      shown: `${showSpread(frames, 1)} / ${showSpread(spread(countdown.reference.map((c) => c.framesPerS)), 1)}`,
+      value: frames?.median,
+      budget: atMost(25, '/s'),
     },
+    ...pairRows(`month of ${MONTH_DRAWS} draws, answer to painted`, 'ms', figures.month, atMost(1.5)),
+    { figure: `heap growth over ${figures.switches} game switches (KB)`, shown: figures.heapGrowthKB.toFixed(0) },
+    ...serverRows(`cached summary, ${LOAD_CONNECTIONS} connections`, figures.summaryLoad, atLeast(0.8)),
+    ...serverRows(`month list, gzip, ${LOAD_CONNECTIONS} connections`, figures.monthLoad, atLeast(0.6)),
     {
-      figure: `upstream requests for that file per ${UPSTREAM_WINDOW_S} s`,
-      shown: server ? `${server.upstreamRequests} in ${server.durationSeconds} s` : 'n/a',
-      value: server ? server.upstreamRequests / Math.max(1, Math.ceil(server.durationSeconds / UPSTREAM_WINDOW_S)) : undefined,
-      budget: atMost(1),
+      figure: 'upstream requests for the summary over the load runs',
+      shown: `${figures.summaryLoad.upstreamRequests} in ${figures.summaryLoad.app.length} × ${figures.summaryLoad.seconds} s`,
     },
   );
   return out;
 }
 
 async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
-  const distDir = join(process.env.TMPDIR ?? tmpdir(), 'kerdema-bench-dist');
-  if (!options.skipBuild || !existsSync(join(distDir, 'index.html'))) await buildWeb({ outputDir: distDir });
+  let options: Options;
+  try {
+    options = parseOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+  const distDir = resolve(options.dist ?? join(process.env.TMPDIR ?? tmpdir(), 'kerdema-bench-dist'));
+  if (options.dist === undefined && (!options.skipBuild || !existsSync(join(distDir, 'index.html')))) await buildWeb({ outputDir: distDir });
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} holds no web export`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const stack = await startStack(distDir);
   let figures: Figures;
   try {
-    const measured = await measure(browser, stack, options);
-    const server = await serverThroughput(options.quick);
     figures = {
       machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version, chromium: browser.version() },
-      ...measured,
-      server,
+      ...(await measure(browser, stack, options)),
     };
   } finally {
     await stack.close();

@@ -1,28 +1,33 @@
 /**
- * What the bench measures in Chromium: a cold first load, the countdown's steady cost, a month
- * list of many draws, and the heap over many game switches. Each measurement opens a context of
- * its own, so nothing is cached between them.
+ * What the bench measures in Chromium, on the app and on its reference pages alike: presentation
+ * times of marked elements (Element Timing), from navigation start or from a click's event time;
+ * the renderer's CPU and frames over a quiet window; a month list; the heap over game switches.
+ * Each measurement opens a context of its own, so nothing is cached between them.
  */
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
 const VIEWPORT = { width: 412, height: 860 };
 const LOAD_TIMEOUT_MS = 120_000;
+/** A person reads a page for a moment before tapping on it: the time the app has to load ahead. */
+const SETTLE_MS = 1000;
 
-/** Painted: a frame after it exists, then the task after that frame (the paint has happened by then). */
-type Painted = (then: (at: number) => void) => void;
+/** What the probe logs, followed by a mark's name, once that mark is painted. */
+const PROBED = '__bench:painted:';
+
+/** The marks: an app's element is marked by the probe, a reference page marks its own ("ready" once it is up). */
+export type Mark = 'card' | 'list' | 'detail' | 'month' | 'ready';
 
 interface Probe {
-  card?: number;
-  monthPainted?: number;
+  /** The event time of the last click, ms from navigation start. */
+  clickAt?: number;
+  /** Presentation time of each mark's first paint, ms from navigation start. */
+  painted: Partial<Record<Mark, number>>;
 }
 
 interface ProbeWindow {
   __bench: Probe;
 }
-
-/** What the probe logs once a figure is in, so the bench waits without running code in the page. */
-const PROBED = '__bench:probed';
 
 export interface Opened {
   readonly context: BrowserContext;
@@ -42,57 +47,149 @@ export async function open(browser: Browser, cpuRate: number): Promise<Opened> {
 }
 
 /**
- * Runs in the page before its own scripts: notes when the Milli Piyango card's jackpot text is
- * painted, and when `monthCards` draw cards of a month list are.
+ * Runs in the page before its own scripts. Notes the last click's event time and each mark's
+ * presentation time; in the app it marks (with `elementtiming`, before they are painted) the
+ * Milli Piyango card's jackpot, the first draw card of a list, a list's first card once
+ * `monthCards` are there, and a detail's first row of balls (one outside a list's cards).
  */
 function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: number; probed: string }): void {
-  const bench: Probe = {};
+  const bench: Probe = { painted: {} };
   (window as unknown as ProbeWindow).__bench = bench;
-  const painted: Painted = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(null);
-    });
+  addEventListener('click', (event) => (bench.clickAt = event.timeStamp), { capture: true });
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
+      const mark = entry.identifier as Mark;
+      if (bench.painted[mark] !== undefined) continue;
+      bench.painted[mark] = entry.renderTime || entry.loadTime;
+      console.debug(probed + mark);
+    }
+  }).observe({ type: 'element', buffered: true });
 
-  let cardSeen = false;
-  let monthSeen = false;
-  const jackpotShown = () => {
-    const card = document.querySelector('[data-testid="card-millipiyango"]');
-    if (card === null) return false;
-    return Array.from(card.querySelectorAll('*')).some(
-      (el) => el.childElementCount === 0 && el.textContent === jackpot && el.closest('[aria-hidden="true"]') === null,
-    );
+  const shown = (el: Element) => el.closest('[aria-hidden="true"]') === null;
+  const firstText = (scope: Element | null, text?: string) =>
+    scope === null
+      ? undefined
+      : Array.from(scope.querySelectorAll('*')).find(
+          (el) => el.childElementCount === 0 && (text === undefined ? (el.textContent ?? '') !== '' : el.textContent === text) && shown(el),
+        );
+  const marked = new Set<Mark>();
+  const mark = (name: Mark, el: Element | undefined) => {
+    if (el === undefined || marked.has(name)) return;
+    marked.add(name);
+    el.setAttribute('elementtiming', name);
   };
-  const observer = new MutationObserver(() => {
-    if (!cardSeen && jackpotShown()) {
-      cardSeen = true;
-      painted((at) => {
-        bench.card = at;
-        console.debug(probed);
-      });
+  new MutationObserver(() => {
+    if (!marked.has('card') && jackpot !== '') mark('card', firstText(document.querySelector('[data-testid="card-millipiyango"]'), jackpot));
+    const cards = document.querySelectorAll('[data-testid="detay-card"]');
+    if (!marked.has('list')) mark('list', firstText(cards[0] ?? null));
+    if (!marked.has('month') && cards.length >= monthCards) mark('month', firstText(cards[0] ?? null));
+    if (!marked.has('detail')) {
+      const rows = Array.from(document.querySelectorAll('[data-testid="ball-row"]'));
+      mark('detail', firstText(rows.find((row) => row.closest('[data-testid="detay-card"]') === null) ?? null));
     }
-    if (!monthSeen && document.querySelectorAll('[data-testid="detay-card"]').length >= monthCards) {
-      monthSeen = true;
-      painted((at) => {
-        bench.monthPainted = at;
-        console.debug(probed);
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 const readProbe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__bench);
 
-/**
- * Opens `url` and waits for the probe's message. Polling from the bench would load Playwright's
- * own script into the page in the middle of the load it measures.
- */
-async function loadUntilProbed(page: Page, url: string, timeout: number): Promise<void> {
-  const probed = page.waitForEvent('console', { predicate: (message) => message.text() === PROBED, timeout });
-  await page.goto(url, { waitUntil: 'commit' });
-  await probed;
+/** Waits for `mark` to be painted, by the probe's message: polling would run the bench's code in the page. */
+const painted = (page: Page, mark: Mark, timeout = LOAD_TIMEOUT_MS) =>
+  page.waitForEvent('console', { predicate: (message) => message.text() === PROBED + mark, timeout });
+
+interface Resource {
+  readonly name: string;
+  readonly startTime: number;
+  readonly responseEnd: number;
+}
+
+const resources = (page: Page): Promise<Resource[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+  );
+
+const isOperatorFile = (r: Resource) => new URL(r.name).pathname.startsWith('/sisalsans/');
+
+export interface FirstPaint {
+  /** Presentation time of the mark, ms from navigation start. */
+  readonly at: number;
+  /** What was fetched before it, by address (the page's own first). */
+  readonly fetched: string[];
+}
+
+/** A cold load of `url`, up to `mark` presented. */
+export async function coldLoad(browser: Browser, url: string, cpuRate: number, mark: Mark, jackpot: string): Promise<FirstPaint> {
+  const { context, page } = await open(browser, cpuRate);
+  try {
+    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
+    const seen = painted(page, mark);
+    await page.goto(url, { waitUntil: 'commit' });
+    await seen;
+    const at = (await readProbe(page)).painted[mark] ?? Number.NaN;
+    const before = (await resources(page)).filter((r) => r.startTime < at);
+    return { at, fetched: [url, ...before.map((r) => r.name)] };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Pushed {
+  /** From the click's event time to the pushed page's mark presented, ms. */
+  readonly ms: number;
+  /** The operator's files asked for after the click, in order, by path and query. */
+  readonly asked: string[];
+}
+
+export interface PushStep {
+  /** The page to open, and what is painted once it is up. */
+  readonly url: string;
+  readonly ready: Mark;
+  /** What to click, once the page is up and has had its moment. */
+  readonly target: (page: Page) => Locator;
+  /** What the pushed page paints. */
+  readonly mark: Mark;
+}
+
+/** Opens a page, lets it settle, clicks, and times the click to the next page's mark presented. */
+export async function pushPage(browser: Browser, step: PushStep, cpuRate: number, jackpot: string): Promise<Pushed> {
+  const { context, page } = await open(browser, cpuRate);
+  try {
+    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
+    const up = painted(page, step.ready);
+    await page.goto(step.url, { waitUntil: 'commit' });
+    await up;
+    await page.waitForTimeout(SETTLE_MS);
+    const seen = painted(page, step.mark);
+    await step.target(page).click();
+    await seen;
+    const { clickAt, painted: at } = await readProbe(page);
+    const after = (await resources(page)).filter((r) => isOperatorFile(r) && r.startTime >= (clickAt ?? 0));
+    const asked = after.sort((a, b) => a.startTime - b.startTime).map((r) => new URL(r.name).pathname + new URL(r.name).search);
+    return { ms: (at[step.mark] ?? Number.NaN) - (clickAt ?? Number.NaN), asked };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A month list of `cards` draws: from the month's answer's end to the list presented, ms. */
+export async function monthList(browser: Browser, url: string, cards: number): Promise<number> {
+  const { context, page } = await open(browser, 1);
+  try {
+    await page.addInitScript(probe, { jackpot: '', monthCards: cards, probed: PROBED });
+    const seen = painted(page, 'month');
+    await page.goto(url, { waitUntil: 'commit' });
+    await seen;
+    const at = (await readProbe(page)).painted.month ?? Number.NaN;
+    const answered = (await resources(page))
+      .filter((r) => new URL(r.name).pathname.startsWith('/sisalsans/result.'))
+      .map((r) => r.responseEnd)
+      .pop();
+    return at - (answered ?? Number.NaN);
+  } finally {
+    await context.close();
+  }
 }
 
 export interface LoadBytes {
@@ -102,40 +199,6 @@ export interface LoadBytes {
   readonly totalRaw: number;
   readonly totalGzip: number;
   readonly fontsRaw: number;
-}
-
-export interface ColdLoad {
-  /** First contentful paint: the shell's title bar, tab bar and progress indicator. */
-  readonly shellPaint: number;
-  readonly firstCard: number;
-  /** From each summary answer's end to the start of the next summary request, ms. */
-  readonly answerGaps: number[];
-  /** What was fetched before the first card, by address. */
-  readonly fetched: string[];
-}
-
-/** One cold load of the home tab, up to the first card's jackpot painted. */
-export async function coldLoad(browser: Browser, url: string, cpuRate: number, jackpot: string): Promise<ColdLoad> {
-  const { context, page } = await open(browser, cpuRate);
-  try {
-    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
-    await loadUntilProbed(page, url, LOAD_TIMEOUT_MS);
-    const { card } = await readProbe(page);
-    // Read from the timeline, not the probe's observer, whose entries may still be on their way.
-    const shellPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    const resources = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
-    );
-    const before = resources.filter((r) => r.startTime < (card ?? 0));
-    const summaries = before.filter((r) => r.name.includes('/sisalsans/drawsblock.')).sort((a, b) => a.startTime - b.startTime);
-    const answerGaps = summaries.slice(1).map((r, i) => r.startTime - summaries[i]!.responseEnd);
-    return { shellPaint: shellPaint ?? Number.NaN, firstCard: card ?? Number.NaN, answerGaps, fetched: [url, ...before.map((r) => r.name)] };
-  } finally {
-    await context.close();
-  }
 }
 
 /** The bytes of what a load fetched, fetched again here: raw, and gzipped as a server would send them. */
@@ -160,86 +223,56 @@ export async function loadBytes(addresses: readonly string[]): Promise<LoadBytes
   return { requests: addresses.length, jsRaw, jsGzip, totalRaw, totalGzip, fontsRaw };
 }
 
-export interface CountdownCost {
-  /** Main-thread task time, ms per second. */
-  readonly mainThreadMsPerS: number;
-  readonly styleRecalcsPerS: number;
-  readonly layoutsPerS: number;
-  /** DOM mutations outside the countdown's box over the whole window. */
-  readonly domChangesOutside: number;
-  readonly domChangesInside: number;
+export interface QuietCost {
+  /** CPU time of every renderer process, ms per second. */
+  readonly rendererMsPerS: number;
+  /** Frames the page's compositor was woken for, per second. */
+  readonly framesPerS: number;
 }
 
-interface MutationCount {
-  __mutations: { inside: number; outside: number };
-}
+type ProcessInfo = { processInfo: { type: string; id: number; cpuTime: number }[] };
 
-const metric = (metrics: { name: string; value: number }[], name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+const rendererCpuS = async (cdp: CDPSession) =>
+  ((await cdp.send('SystemInfo.getProcessInfo')) as ProcessInfo).processInfo
+    .filter((p) => p.type === 'renderer')
+    .reduce((sum, p) => sum + p.cpuTime, 0);
 
-/** The home tab left alone with the Milli Piyango countdown running, over `seconds`. */
-export async function countdownCost(browser: Browser, url: string, cpuRate: number, seconds: number): Promise<CountdownCost> {
-  const { context, page, cdp } = await open(browser, cpuRate);
-  try {
-    await page.goto(url);
-    const countdown = page.getByTestId('card-millipiyango').getByTestId('countdown');
-    await countdown.waitFor({ timeout: LOAD_TIMEOUT_MS });
-    // Past the load's own work and the first slides.
-    await page.waitForTimeout(2000);
-    await page.evaluate(() => {
-      const counts = { inside: 0, outside: 0 };
-      (window as unknown as MutationCount).__mutations = counts;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          const node = record.target;
-          const element = node instanceof Element ? node : node.parentElement;
-          if (element?.closest('[data-testid="countdown"]')) counts.inside += 1;
-          else counts.outside += 1;
-        }
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-    await cdp.send('Performance.enable');
-    const before = (await cdp.send('Performance.getMetrics')).metrics;
-    await page.waitForTimeout(seconds * 1000);
-    const after = (await cdp.send('Performance.getMetrics')).metrics;
-    const counts = await page.evaluate(() => (window as unknown as MutationCount).__mutations);
-    const elapsed = metric(after, 'Timestamp') - metric(before, 'Timestamp');
-    const per = (name: string, scale = 1) => ((metric(after, name) - metric(before, name)) * scale) / elapsed;
-    return {
-      mainThreadMsPerS: per('TaskDuration', 1000),
-      styleRecalcsPerS: per('RecalcStyleCount'),
-      layoutsPerS: per('LayoutCount'),
-      domChangesOutside: counts.outside,
-      domChangesInside: counts.inside,
-    };
-  } finally {
-    await context.close();
-  }
+/**
+ * Frames the compositor was woken for in a trace: its BeginFrame events (headless, only the page's
+ * renderer has them). A running animation wakes it every frame even where nothing on screen moves.
+ */
+function framesOf(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: { name: string }[] };
+  return traceEvents.filter((e) => e.name === 'BeginFrame').length;
 }
 
 /**
- * A month list of `cards` draws: from the month's answer's end to that many draw cards painted, ms;
- * undefined when the page shows no such list.
+ * A page left alone over `seconds` once `ready` is visible and the load's own work is over: the
+ * renderer's CPU and the frames it draws.
  */
-export async function monthList(browser: Browser, url: string, cards: number, waitMs: number): Promise<number | undefined> {
-  const { context, page } = await open(browser, 1);
+export async function quietCost(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Locator,
+  cpuRate: number,
+  seconds: number,
+): Promise<QuietCost> {
+  const { context, page } = await open(browser, cpuRate);
+  const system = await browser.newBrowserCDPSession();
   try {
-    await page.addInitScript(probe, { jackpot: '', monthCards: cards, probed: PROBED });
-    try {
-      await loadUntilProbed(page, url, waitMs);
-    } catch {
-      return undefined;
-    }
-    const { monthPainted } = await readProbe(page);
-    const answered = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => e.name.includes('/sisalsans/result.'))
-        .map((e) => e.responseEnd)
-        .pop(),
-    );
-    return answered === undefined || monthPainted === undefined ? undefined : monthPainted - answered;
+    await page.goto(url);
+    await ready(page).waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await page.waitForTimeout(2000);
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline'] });
+    const started = performance.now();
+    const cpuBefore = await rendererCpuS(system);
+    await page.waitForTimeout(seconds * 1000);
+    const cpuAfter = await rendererCpuS(system);
+    const elapsedS = (performance.now() - started) / 1000;
+    const frames = framesOf(await browser.stopTracing());
+    return { rendererMsPerS: ((cpuAfter - cpuBefore) * 1000) / elapsedS, framesPerS: frames / elapsedS };
   } finally {
+    await system.detach();
     await context.close();
   }
 }

@@ -1,9 +1,12 @@
 /**
  * The bench's servers: the sample operator, a proxy in front of it that holds every request
- * for a fixed delay (a distant operator), and the web server forwarding to that proxy.
+ * for a fixed delay (a distant operator), and the web server forwarding to that proxy. The
+ * reference pages are served from the export beside the app, by the same server.
  */
+import { cpSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { startOperator, type OperatorHandle } from '../operator/server';
 import { startWebServer, type WebServerHandle } from '../web/server';
@@ -69,7 +72,11 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/** Where the reference pages are served, under the app's origin. */
+export const REF_PATH = '/bench-ref/';
+
 export async function startStack(distDir: string): Promise<Stack> {
+  cpSync(join(__dirname, 'ref'), join(distDir, REF_PATH), { recursive: true });
   const operator = await startOperator({ port: 0 });
   const proxy = await startDelayProxy(operator.url, 0);
   const servers = new Set<WebServerHandle>();

@@ -1,4 +1,4 @@
-import { atLeast, atMost, missed, showSpread, spread, table, verdict, type Row } from './stats';
+import { atLeast, atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Row } from './stats';
 
 describe('spread', () => {
   it.each([
@@ -55,4 +55,26 @@ it.each([
 it('prints a row per figure with its budget and verdict', () => {
   const printed = table([{ figure: 'JS before the first card, gzip', shown: '549 KB', value: 549, budget: atMost(330, ' KB') }]);
   expect(printed.split('\n')[2]).toBe('| JS before the first card, gzip | 549 KB | ≤ 330 KB | ✗ |');
+});
+
+describe('pairedRatios', () => {
+  it.each([
+    { app: [200, 300, 250], reference: [100, 200, 100], shown: '2.00 (1.50–2.50)' },
+    { app: [120], reference: [100], shown: '1.20' },
+    { app: [100, 400], reference: [100], shown: '1.00' },
+    { app: [], reference: [100], shown: 'n/a' },
+  ])('of $app against $reference is "$shown", run for run', ({ app, reference, shown }) => {
+    expect(showSpread(pairedRatios(app, reference), 2)).toBe(shown);
+  });
+});
+
+it('runs the app and its reference alternately', async () => {
+  const order: string[] = [];
+  const step = (name: string) => () => {
+    order.push(name);
+    return Promise.resolve(order.length);
+  };
+  const result = await interleaved(3, step('a'), step('b'));
+  expect(order).toEqual(['a', 'b', 'a', 'b', 'a', 'b']);
+  expect(result).toEqual({ a: [1, 3, 5], b: [2, 4, 6] });
 });

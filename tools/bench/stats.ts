@@ -66,3 +66,22 @@ export function table(rows: readonly Row[]): string {
   for (const row of rows) lines.push(`| ${row.figure} | ${row.shown} | ${row.budget?.text ?? ''} | ${verdict(row)} |`);
   return lines.join('\n');
 }
+
+/** Each run's ratio to the reference run beside it (pairs in order; unpaired runs left out). */
+export function pairedRatios(app: readonly number[], reference: readonly number[]): Spread | undefined {
+  const count = Math.min(app.length, reference.length);
+  return spread(app.slice(0, count).map((value, i) => value / reference[i]!));
+}
+
+/**
+ * `runs` runs of `a` and of `b`, alternating (a b a b …), so that a machine getting busier or
+ * quieter weighs on both alike. The results of each, in run order.
+ */
+export async function interleaved<A, B>(runs: number, a: () => Promise<A>, b: () => Promise<B>): Promise<{ a: A[]; b: B[] }> {
+  const out = { a: [] as A[], b: [] as B[] };
+  for (let run = 0; run < runs; run += 1) {
+    out.a.push(await a());
+    out.b.push(await b());
+  }
+  return out;
+}

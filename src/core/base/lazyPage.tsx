@@ -1,15 +1,35 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** A page whose code comes apart from the first load's. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code ahead of its first showing; a failed fetch is left for that showing to retry. */
+  preload(): Promise<void>;
+};
 
 /**
  * A page whose code is fetched the first time it is shown (the web export splits it out of the
- * first load), with a loading state until then. A failed fetch reaches the page's error boundary,
- * and its "Tekrar Dene" fetches again.
+ * first load), or ahead with `preload`, with a loading state until then. Once the code is in, the
+ * page is rendered at once, in the same pass as the navigation to it, so its first request leaves
+ * with that pass. A failed fetch reaches the page's error boundary, and its "Tekrar Dene" fetches
+ * again.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (Page) => (loaded = Page),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().then(
+      fetchPage().then(
         (Page) => ({ default: Page }),
         (error: unknown) => {
           Loaded = make();
@@ -19,6 +39,10 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     );
   let Loaded = make();
   function LazyPage(props: P) {
+    // Read once: a page shown while its code was on its way stays under its Suspense, so it is not
+    // mounted a second time when the code comes.
+    const [Page] = useState(() => loaded);
+    if (Page !== undefined) return <Page {...props} />;
     return (
       <Suspense fallback={<Loading />}>
         <Loaded {...props} />
@@ -26,6 +50,11 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     );
   }
   LazyPage.displayName = `LazyPage(${name})`;
+  LazyPage.preload = () =>
+    fetchPage().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, type BackNavigation } from '../init/navigation/goBackOrHome';
@@ -11,11 +11,33 @@ export interface PushedPageProps {
   readonly navigation: BackNavigation;
 }
 
+/** How long after the app's load a page's code is fetched ahead: past the first screen's own work. */
+const AHEAD_AFTER_LOAD_MS = 1000;
+
+/** Runs `task` in the browser a moment after the app's load, once the page is idle. */
+function afterLoadWhenIdle(task: () => void): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
+    else task();
+  };
+  const later = () => setTimeout(idle, AHEAD_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 /**
  * Frames a page pushed over the shell: its colour behind the status bar and the gesture bar,
  * the page kept clear of both (the app runs upright, so the sides need no room), and an error boundary whose message keeps the way back.
+ * A page whose code comes apart (`lazyPage`) has it fetched ahead, so a tap opens it at once.
  */
-export function pushedPage<P extends PushedPageProps>(name: string, Page: ComponentType<P>, colorOf: (props: P) => string) {
+export function pushedPage<P extends PushedPageProps>(
+  name: string,
+  Page: ComponentType<P> & { preload?: () => Promise<void> },
+  colorOf: (props: P) => string,
+) {
+  const { preload } = Page;
+  if (preload !== undefined) afterLoadWhenIdle(() => void preload());
   function PushedPage(props: P) {
     const insets = useSafeAreaInsets();
     const color = colorOf(props);

@@ -6,15 +6,6 @@ import { SLIDE_MS, type SlidingDigitProps } from './slidingDigit.types';
 // Easing.out(Easing.cubic) as a CSS curve.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-/**
- * The slide, then the digit at rest, as one animation. The browser wakes its main thread when an
- * animation is about to end, and for every frame of its last 40 ms, to end it there. At rest for
- * over a minute, the slide of a digit that changes every second, ten seconds or minute is
- * replaced by its next one before that, and never ends on the main thread; only the rarer digits'
- * slides do. What shows is the same: at rest is where the digit stays.
- */
-const SLIDE_AND_REST_MS = 65_000;
-
 /** Shows a digit in a slot: a changed one slides in from below. */
 export type ShowDigit = (digit: string) => void;
 
@@ -56,13 +47,11 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
       else text.textContent = next;
       state.slide?.cancel();
       if (typeof element.animate !== 'function') return;
+      // Only the slide itself: a running animation keeps the compositor drawing every frame, so the
+      // digit at rest is the element's own style, with nothing running until the next change.
       state.slide = element.animate(
-        [
-          { transform: `translateY(${state.lineHeight}px)`, easing: EASE_OUT_CUBIC },
-          { transform: 'translateY(0)', offset: SLIDE_MS / SLIDE_AND_REST_MS },
-          { transform: 'translateY(0)' },
-        ],
-        SLIDE_AND_REST_MS,
+        [{ transform: `translateY(${state.lineHeight}px)`, easing: EASE_OUT_CUBIC }, { transform: 'translateY(0)' }],
+        SLIDE_MS,
       );
     };
     return { state, show };

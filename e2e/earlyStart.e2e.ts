@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { startOperator, type OperatorHandle } from '../tools/operator/server';
+import { repoRoot } from '../tools/web/buildWeb';
+import { startWebServer, type WebServerHandle } from '../tools/web/server';
+import { SAMPLE_NOW } from './sampleNow';
+
+// The page asks for the summaries before the app's code has run, and the app takes them over:
+// what the operator sees must be what the app alone would ask for.
+let operator: OperatorHandle;
+let web: WebServerHandle;
+
+test.beforeAll(async () => {
+  operator = await startOperator({ port: 0, now: SAMPLE_NOW });
+  web = await startWebServer({ port: 0, distDir: resolve(repoRoot, 'dist'), upstream: operator.url, cacheEntries: 0 });
+});
+
+test.afterAll(async () => {
+  await web.close();
+  await operator.close();
+});
+
+test.beforeEach(() => operator.reset());
+
+const inOrder = ['millypiyango', 'saysaloto', 'superloto', 'sanstopu', 'onnumara'].map((word) => `/sisalsans/drawsblock.${word}.json`);
+const summaries = () => operator.requests.map((r) => r.path).filter((path) => path.startsWith('/sisalsans/drawsblock.'));
+
+test('the home page asks for each summary once, in the games\' order, before the cards\' own requests', async ({ page }) => {
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(web.url);
+  await expect(page.getByTestId('card-millipiyango').getByTestId('countdown')).toBeVisible();
+  // The Milli Piyango card then asks for its own summary again, for its countdown.
+  expect(summaries().slice(0, 6)).toEqual([...inOrder, inOrder[0]]);
+});
+
+test('a first summary that fails leaves its card failed and the others asked for in their order', async ({ page }) => {
+  operator.override('drawsblock.millypiyango.json', { status: 500, body: 'nope' });
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(web.url);
+  await expect(page.getByTestId('summary-failed-millipiyango')).toBeVisible();
+  expect(summaries().slice(0, 5)).toEqual(inOrder);
+});
+
+test('a page opened by its address asks for no summary', async ({ page }) => {
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(new URL('cekilisler/sanstopu', web.url).href);
+  await expect(page.getByTestId('detay-card').first()).toBeVisible();
+  expect(summaries()).toEqual([]);
+});
+
+test('a pushed page\'s first request, asked with the navigation to it, is asked once', async ({ page }) => {
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(web.url);
+  await page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }).click();
+  await page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }).click();
+  await expect(page.getByTestId('video-player').or(page.getByTestId('video-missing'))).toBeVisible();
+  const pushed = operator.requests.map((r) => r.path).filter((path) => !path.startsWith('/sisalsans/drawsblock.'));
+  expect(pushed.filter((path) => path.startsWith('/sisalsans/result.'))).toEqual(['/sisalsans/result.millipiyango.6.2026.json']);
+  expect(pushed.filter((path) => path.startsWith('/sisalsans/drawdetails.'))).toHaveLength(1);
+});

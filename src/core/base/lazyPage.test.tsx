@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazyPage';
+
+function Page({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+describe('lazyPage', () => {
+  it('shows its loading state until the code comes, then the page', async () => {
+    let arrive: (page: typeof Page) => void = () => undefined;
+    const Lazy = lazyPage('Test', () => new Promise<typeof Page>((resolve) => (arrive = resolve)));
+    render(<Lazy label="sayfa" />);
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    await act(async () => arrive(Page));
+    expect(await screen.findByText('sayfa')).toBeTruthy();
+  });
+
+  it('renders a preloaded page at once, fetching its code once', async () => {
+    const load = jest.fn(() => Promise.resolve(Page));
+    const Lazy = lazyPage('Test', load);
+    await Lazy.preload();
+    render(<Lazy label="sayfa" />);
+    expect(screen.getByText('sayfa')).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload to the showing, which fetches again', async () => {
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
+    const Lazy = lazyPage('Test', load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    render(<Lazy label="sayfa" />);
+    expect(await screen.findByText('sayfa')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
