@@ -236,19 +236,44 @@ heldTicket.describe('live scanner: a ticket held in view', () => {
 
 const failingTicket = withCamera(cameraVideo('fails', ticketCode(sampleSerials.fails)));
 
+/**
+ * The page's own record, in order, of each ticket check it sends and of `text` coming into view
+ * and going: seen on every change of the page, so no moment is missed however busy the machine.
+ */
+async function watchApology(page: Page, text: string) {
+  await page.addInitScript((apology) => {
+    const events: string[] = [];
+    (window as unknown as { apologyEvents: string[] }).apologyEvents = events;
+    const original = window.fetch.bind(window);
+    window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/sisalsans/checkwin.json')) events.push('check');
+      return original(input, init);
+    }) as typeof fetch;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.body?.innerText.includes(apology) ?? false;
+      if (now !== shown) events.push(now ? 'shown' : 'gone');
+      shown = now;
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { apologyEvents: string[] }).apologyEvents);
+}
+
 failingTicket.describe('live scanner: a ticket whose check fails', () => {
   failingTicket('shows the apology and no dialog, and asks again only after the apology', async ({ page }) => {
     const checks = ticketChecks(page);
     const waitForScans = await countScans(page);
+    const events = await watchApology(page, SORGU_HATASI);
     await openTarat(page);
     const snack = page.getByText(SORGU_HATASI, { exact: true });
     await expect(snack).toBeVisible();
     await waitForScans(6);
     expect(sent(checks)).toEqual([sampleSerials.fails]);
     await expect(dialogs(page)).toHaveCount(0);
-    // Watched every frame: the camera reads the ticket again soon after the apology has gone.
-    await page.waitForFunction((text) => !document.body.innerText.includes(text), SORGU_HATASI, { polling: 'raf' });
-    await expect.poll(() => checks.length).toBe(2);
+    // The camera reads the ticket again soon after the apology has gone, and not before.
+    await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
+    expect((await events()).slice(0, 4)).toEqual(['check', 'shown', 'gone', 'check']);
     await expect(dialogs(page)).toHaveCount(0);
   });
 });
