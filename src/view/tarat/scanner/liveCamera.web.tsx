@@ -24,10 +24,20 @@ function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/** Resolves once `video` has a frame to read. */
+/** Resolves once `video` has a frame to read: its data and, sometimes later, its size. */
 function firstFrame(video: HTMLVideoElement): Promise<void> {
-  if (video.readyState >= video.HAVE_CURRENT_DATA) return Promise.resolve();
-  return new Promise((resolve) => video.addEventListener('loadeddata', () => resolve(), { once: true }));
+  const ready = () => video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
+  if (ready()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!ready()) return;
+      video.removeEventListener('loadeddata', check);
+      video.removeEventListener('resize', check);
+      resolve();
+    };
+    video.addEventListener('loadeddata', check);
+    video.addEventListener('resize', check);
+  });
 }
 
 const refusal = (cause: unknown) => cause instanceof DOMException && (cause.name === 'NotAllowedError' || cause.name === 'SecurityError');
