@@ -24,8 +24,12 @@ function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/** Resolves once `video` has a frame to read: its data and, sometimes later, its size. */
-function firstFrame(video: HTMLVideoElement): Promise<void> {
+/**
+ * Resolves at the next frame `video` presents; a frame that is only loaded cannot always be taken
+ * yet. Without frame callbacks, at its data and size.
+ */
+function nextFrame(video: HTMLVideoElement): Promise<void> {
+  if (typeof video.requestVideoFrameCallback === 'function') return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()));
   const ready = () => video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
   if (ready()) return Promise.resolve();
   return new Promise((resolve) => {
@@ -60,11 +64,13 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
     let timer: ReturnType<typeof setTimeout> | undefined;
     const reader = loadReader();
 
+    let firstRead = false;
     const scan = async () => {
       const detector = await reader;
       if (!live || detector === undefined) return;
       try {
         const frame = await createImageBitmap(element);
+        firstRead = true;
         try {
           const found = await detector.detect(frame);
           if (live) for (const code of found) handlers.current.onCode(code.rawValue);
@@ -72,6 +78,12 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
           frame.close();
         }
       } catch (cause) {
+        // Until a first frame could be taken, the next one is tried as soon as it is shown.
+        if (!firstRead) {
+          await nextFrame(element);
+          if (live) void scan();
+          return;
+        }
         logger.error('Kamera görüntüsü okunamadı', cause);
       }
       if (live) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
@@ -86,7 +98,7 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
         }
         stream = opened;
         element.srcObject = opened;
-        await firstFrame(element);
+        await nextFrame(element);
         if (live) await scan();
       })
       .catch((cause: unknown) => {
