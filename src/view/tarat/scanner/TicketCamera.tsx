@@ -67,11 +67,13 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
   const onScanned = useCallback((text: string) => latest.current(text), []);
 
   let body: ReactNode;
+  // The camera is asked for while the cameras are still being listed, not after: a device
+  // without one is told so as soon as the list is in.
   if (hasCamera === false) {
     body = (
       <Message icon="videocam-off" title="Kamera bulunamadı" text="Bu cihazda kamera yok. Biletinizi bir fotoğraftan tarayabilir ya da Sorgula sekmesinde bilet numarasıyla sorgulayabilirsiniz." />
     );
-  } else if (hasCamera === null || permission === null) {
+  } else if (permission === null) {
     body = <ActivityIndicator size="large" color="#FFFFFF" style={styles.fill} accessibilityLabel="Kamera hazırlanıyor" />;
   } else if (!permission.granted) {
     const openSettings = scannerPlatform.openSettings;
