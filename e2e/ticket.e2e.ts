@@ -437,8 +437,8 @@ heldTicket.describe('the camera and a photo of the same ticket', () => {
 });
 
 /**
- * Notes every camera stream the page obtains; with `hold`, the camera view's own request (not the
- * permission probe, which asks for `video: true`) answers only when the test calls `releaseCamera`.
+ * Notes every camera stream the page obtains; with `hold`, a request with video constraints (not
+ * a bare `video: true` probe) answers only when the test calls `releaseCamera`.
  */
 async function watchCamera(page: Page, { hold }: { hold: boolean }) {
   await page.addInitScript((holding: boolean) => {
@@ -486,8 +486,21 @@ heldTicket.describe('the camera is off once the tab is left or the page hidden',
     await bottomTab(page, 'Anasayfa').click();
     await expect(page.getByTestId('scan-window')).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
-    await expect.poll(camera.count).toBeGreaterThanOrEqual(2);
+    await expect.poll(camera.count).toBeGreaterThanOrEqual(1);
     await expect.poll(camera.live).toBe(0);
+  });
+
+  heldTicket('the camera is opened once, and the code reader loads while it opens', async ({ page }) => {
+    const camera = await watchCamera(page, { hold: true });
+    const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
+    await openTarat(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { held: number }).held)).toBe(1);
+    // The camera is still held back here.
+    await wasm;
+    await expect(dialogs(page)).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { releaseCamera: () => void }).releaseCamera());
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    expect(await camera.count()).toBe(1);
   });
 
   heldTicket('the camera stops while the page is hidden and comes back with it', async ({ page }) => {
@@ -506,9 +519,9 @@ heldTicket.describe('the camera is off once the tab is left or the page hidden',
   });
 
   heldTicket('leaving the tab stops the camera', async ({ page }) => {
-    // The ticket in view is being checked, so no dialog covers the tabs.
-    await page.route('**/sisalsans/checkwin.json**', () => undefined);
     const camera = await watchCamera(page, { hold: false });
+    // No dialog covers the tab bar: the check of the ticket in view stays unanswered.
+    await holdChecks(page, sampleSerials.nowin);
     await openTarat(page);
     await expect.poll(camera.live).toBeGreaterThan(0);
     await bottomTab(page, 'Sorgula').click();

@@ -1,29 +1,15 @@
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, type BackNavigation } from '../init/navigation/goBackOrHome';
+import { preloadAfterLoad } from './lazyPage';
 import { PageAppBar } from './PageAppBar';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** What a pushed page is given by its navigator, as far as its frame needs it. */
 export interface PushedPageProps {
   readonly navigation: BackNavigation;
-}
-
-/** How long after the app's load a page's code is fetched ahead: past the first screen's own work. */
-const AHEAD_AFTER_LOAD_MS = 1000;
-
-/** Runs `task` in the browser a moment after the app's load, once the page is idle. */
-function afterLoadWhenIdle(task: () => void): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
-    else task();
-  };
-  const later = () => setTimeout(idle, AHEAD_AFTER_LOAD_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
 }
 
 /**
@@ -36,8 +22,7 @@ export function pushedPage<P extends PushedPageProps>(
   Page: ComponentType<P> & { preload?: () => Promise<void> },
   colorOf: (props: P) => string,
 ) {
-  const { preload } = Page;
-  if (preload !== undefined) afterLoadWhenIdle(() => void preload());
+  preloadAfterLoad(Page);
   function PushedPage(props: P) {
     const insets = useSafeAreaInsets();
     const color = colorOf(props);

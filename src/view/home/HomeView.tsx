@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../core/base/BaseView';
-import { lazyPage } from '../../core/base/lazyPage';
+import { lazyPage, preloadAfterLoad } from '../../core/base/lazyPage';
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { tabIndexOf, tabParams, type RootStackParamList } from '../../core/init/navigation/routes';
 import { themeColors } from '../../core/init/theme/appThemaLight';
@@ -22,7 +22,7 @@ interface Tab {
   readonly icon: AppIconName;
 }
 
-// Only the dashboard is on the first path; the other tabs' code comes when they are first shown.
+// Only the dashboard is on the first path; the other tabs' code comes apart from it.
 const TaratView = lazyPage('Tarat', () => import('./ticketPages').then((m) => m.TaratView));
 const ElleSorgula = lazyPage('Sorgula', () => import('./ticketPages').then((m) => m.ElleSorgula));
 const OlusturAnaSayfasi = lazyPage('Oluştur', () => {
@@ -30,6 +30,8 @@ const OlusturAnaSayfasi = lazyPage('Oluştur', () => {
   return import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi);
 });
 const Ayarlar = lazyPage('Hakkında', () => import('../settings/Ayarlar').then((m) => m.Ayarlar));
+// Fetched ahead once the app has loaded, so a tab's first showing does not wait for its code.
+for (const page of [TaratView, ElleSorgula, OlusturAnaSayfasi, Ayarlar]) preloadAfterLoad(page);
 
 function makeTabs(): readonly Tab[] {
   return [

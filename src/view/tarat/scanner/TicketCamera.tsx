@@ -1,10 +1,9 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppIcon } from '../../../product/components/AppIcon';
-import { useCameraStreams } from './cameraStreams';
+import { LiveCamera, useCameraAccess } from './liveCamera';
 import { ScanOverlay } from './ScanOverlay';
 import { scannerPlatform } from './scannerPlatform';
 
@@ -36,32 +35,12 @@ function useInForeground(): boolean {
   return inForeground;
 }
 
-interface LiveCameraProps {
-  readonly onScanned: (result: BarcodeScanningResult) => void;
-  readonly onMountError: () => void;
-}
-
-/** The camera view itself; every camera stream it asks for is stopped when it goes. */
-function LiveCamera({ onScanned, onMountError }: LiveCameraProps) {
-  useCameraStreams();
-  return (
-    <CameraView
-      style={StyleSheet.absoluteFill}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={onScanned}
-      onMountError={onMountError}
-    />
-  );
-}
-
 /**
  * The back camera reading QR codes under the scan overlay; asks for the camera permission, and
  * explains what to do when it was refused or when there is no camera.
  */
 export function TicketCamera({ onCode, footer }: TicketCameraProps) {
-  // Asked for as the tab opens; the system answers at once when it was given or refused for good.
-  const [permission, requestPermission] = useCameraPermissions({ request: true });
+  const { permission, requestPermission, refused } = useCameraAccess();
   const [hasCamera, setHasCamera] = useState<boolean | null>(null);
   const [mountError, setMountError] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -69,6 +48,8 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
   const inForeground = useInForeground();
 
   useEffect(() => {
+    // The reader loads while the camera opens.
+    scannerPlatform.prepareReader();
     let live = true;
     void scannerPlatform.hasCamera().then((found) => {
       if (live) setHasCamera(found);
@@ -83,21 +64,23 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
   useEffect(() => {
     latest.current = onCode;
   }, [onCode]);
-  const onScanned = useCallback((result: BarcodeScanningResult) => latest.current(result.data), []);
+  const onScanned = useCallback((text: string) => latest.current(text), []);
 
   let body: ReactNode;
+  // The camera is asked for while the cameras are still being listed, not after: a device
+  // without one is told so as soon as the list is in.
   if (hasCamera === false) {
     body = (
       <Message icon="videocam-off" title="Kamera bulunamadı" text="Bu cihazda kamera yok. Biletinizi bir fotoğraftan tarayabilir ya da Sorgula sekmesinde bilet numarasıyla sorgulayabilirsiniz." />
     );
-  } else if (hasCamera === null || permission === null) {
+  } else if (permission === null) {
     body = <ActivityIndicator size="large" color="#FFFFFF" style={styles.fill} accessibilityLabel="Kamera hazırlanıyor" />;
   } else if (!permission.granted) {
     const openSettings = scannerPlatform.openSettings;
     body = (
       <Message icon="no-photography" title="Kamera izni verilmedi" text={scannerPlatform.deniedHelp}>
         {permission.canAskAgain ? (
-          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} contentStyle={styles.target} onPress={() => void requestPermission()}>
+          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} contentStyle={styles.target} onPress={requestPermission}>
             İzni Yeniden İste
           </Button>
         ) : null}
@@ -129,7 +112,7 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
   } else {
     return (
       <View style={styles.fill}>
-        {inForeground ? <LiveCamera key={attempt} onScanned={onScanned} onMountError={() => setMountError(true)} /> : null}
+        {inForeground ? <LiveCamera key={attempt} onCode={onScanned} onMountError={() => setMountError(true)} onRefused={refused} /> : null}
         <ScanOverlay />
         <View style={styles.footerOver}>{footer}</View>
       </View>

@@ -14,10 +14,9 @@ function stop(stream: MediaStream): void {
 }
 
 /**
- * expo-camera's web view stops, when it goes, only the streams it already has: a camera that
- * answers later would stay on (its light too) until the page is reloaded. So every stream is
- * noted against the view that asked for it, and one that arrives after that view is gone is
- * stopped at once.
+ * A camera that answers after its view is gone would stay on (its light too) until the page is
+ * reloaded. So every stream is noted against the view that asked for it, whoever asked, and one
+ * that arrives after that view is gone is stopped at once.
  */
 function wrapGetUserMedia(): void {
   const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;

@@ -31,5 +31,7 @@ export const scannerPlatform = {
   deniedHelp:
     'Bileti kamerayla taramak için Kerdema’nın kameranızı kullanmasına izin vermelisiniz. İzni buradan yeniden isteyebilir ya da telefonunuzun ayarlarından verebilirsiniz.',
   openSettings: () => Linking.openSettings(),
+  // The native scanner comes with the camera view.
+  prepareReader: () => {},
   readTicketImage,
 } satisfies ScannerPlatform;

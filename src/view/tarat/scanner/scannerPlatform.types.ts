@@ -14,6 +14,8 @@ export interface ScannerPlatform {
   readonly deniedHelp: string;
   /** Opens the app's page of the system settings; absent where there is none. */
   readonly openSettings?: () => Promise<void>;
+  /** Starts loading the code reader, so that the first code read does not wait for it. */
+  prepareReader(): void;
   /** Lets the user pick an image and reads the QR codes in it. */
   readTicketImage(): Promise<ImageScan>;
 }

@@ -1,24 +1,6 @@
-import { CameraView } from 'expo-camera';
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm';
-
 import { logger } from '../../../core/init/logger';
+import { loadReader } from './barcodeReader.web';
 import type { ImageScan, ScannerPlatform } from './scannerPlatform.types';
-
-// The barcode reader (expo-camera's live scanner and the photo check alike) would fetch its wasm
-// from a CDN; it comes from our own build instead. Set before the first code is read. Fetched the
-// way expo-camera fetches it, so the reader is one chunk of its own and not in the first load.
-// expo-camera itself would read a picked photo at full size; the photo check reads it here.
-const reader = import('barcode-detector')
-  .then(({ BarcodeDetector, setZXingModuleOverrides }) => {
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-    });
-    return BarcodeDetector;
-  })
-  .catch((cause: unknown) => {
-    logger.error('Barkod okuyucu yüklenemedi', cause);
-    return undefined;
-  });
 
 /** A larger file is not tried: a photo of a ticket takes a few megabytes. */
 export const MAX_IMAGE_BYTES = 30 * 1024 * 1024;
@@ -28,24 +10,25 @@ export const MAX_IMAGE_BYTES = 30 * 1024 * 1024;
  */
 export const MAX_IMAGE_SIDE = 2048;
 
-/** The image at `url`, its size known; its pixels are decoded only when drawn. */
-function loadImage(url: string): Promise<HTMLImageElement> {
+/** The size of the image at `url`; an image element that is never drawn decodes no pixels. */
+function imageSize(url: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const image = new Image();
-    image.decoding = 'async';
-    image.onload = () => resolve(image);
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
     image.onerror = () => reject(new Error('not an image'));
     image.src = url;
   });
 }
 
-/** The image at `url` at most `MAX_IMAGE_SIDE` on its longer side. */
-async function scaledImage(url: string): Promise<ImageBitmap> {
-  const image = await loadImage(url);
-  const { naturalWidth: width, naturalHeight: height } = image;
+/**
+ * The picked image at most `MAX_IMAGE_SIDE` on its longer side, decoded from the file straight
+ * to that size: no full-size copy of its pixels is kept beside it.
+ */
+async function scaledImage(file: File, url: string): Promise<ImageBitmap> {
+  const { width, height } = await imageSize(url);
   if (width === 0 || height === 0) throw new Error('an image without pixels');
   const scale = Math.min(1, MAX_IMAGE_SIDE / Math.max(width, height));
-  return createImageBitmap(image, {
+  return createImageBitmap(file, {
     resizeWidth: Math.max(1, Math.round(width * scale)),
     resizeHeight: Math.max(1, Math.round(height * scale)),
     resizeQuality: 'high',
@@ -77,13 +60,13 @@ async function readTicketImage(): Promise<ImageScan> {
     logger.error(`Görüntü okunamadı: ${file.size} bayt, en çok ${MAX_IMAGE_BYTES}`);
     return { kind: 'unreadable' };
   }
-  const Detector = await reader;
-  if (Detector === undefined) return { kind: 'unreadable' };
   const url = URL.createObjectURL(file);
   try {
-    const bitmap = await scaledImage(url);
+    // The reader, most often loaded with the tab already, is made ready while the image decodes.
+    const [detector, bitmap] = await Promise.all([loadReader(), scaledImage(file, url)]);
     try {
-      const found = await new Detector({ formats: ['qr_code'] }).detect(bitmap);
+      if (detector === undefined) return { kind: 'unreadable' };
+      const found = await detector.detect(bitmap);
       return { kind: 'codes', codes: found.map((code) => code.rawValue) };
     } finally {
       bitmap.close();
@@ -98,13 +81,17 @@ async function readTicketImage(): Promise<ImageScan> {
 
 export const scannerPlatform = {
   hasCamera: async () => {
+    const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    // Absent outside a secure page, too.
+    if (devices?.getUserMedia === undefined || devices.enumerateDevices === undefined) return false;
     try {
-      return await CameraView.isAvailableAsync();
+      return (await devices.enumerateDevices()).some((device) => device.kind === 'videoinput');
     } catch {
       return false;
     }
   },
   deniedHelp:
     'Bileti kamerayla taramak için bu sayfanın kameranızı kullanmasına izin vermelisiniz. İzni buradan yeniden isteyebilir ya da tarayıcınızın adres çubuğundaki kamera simgesinden verebilirsiniz.',
+  prepareReader: () => void loadReader(),
   readTicketImage,
 } satisfies ScannerPlatform;
