@@ -17,13 +17,13 @@ import { build } from 'esbuild';
 import { cp, mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import QRCode from 'qrcode';
 import sharp from 'sharp';
 
 import { cameraVideo, ticketCode } from '../../e2e/fixtures/ticketImages';
 import { SAMPLE_NOW } from '../../e2e/sampleNow';
 import { chromiumPath } from '../chromium';
+import { count, parseCommandLine, runCommand, UsageError } from '../commandLine';
 import { sampleSerials } from '../operator/data';
 import { startOperator } from '../operator/server';
 import { buildWeb, repoRoot } from '../web/buildWeb';
@@ -216,14 +216,33 @@ async function interleaved<T>(runs: number, a: () => Promise<T>, b: () => Promis
   return { app, ref };
 }
 
-async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: { dist: { type: 'string' }, runs: { type: 'string', default: '5' }, cpu: { type: 'string', default: '1' }, json: { type: 'boolean', default: false } },
-  });
-  const runs = Math.max(1, Number(values.runs));
-  const cpu = Math.max(1, Number(values.cpu));
+const usage = `usage: npx tsx tools/bench/scannerTiming.ts [options]
+
+  --dist DIR   an export to time (default: a fresh one)
+  --runs N     runs of the app and of the reference each, interleaved (default 5)
+  --cpu N      CPU slow-down (default 1)
+  --json       the figures as JSON
+  -h, --help   this text`;
+
+interface TimingRun {
+  dist: string | undefined;
+  runs: number;
+  cpu: number;
+  json: boolean;
+}
+
+function parseTiming(argv: readonly string[]): TimingRun | 'help' {
+  const { help, values } = parseCommandLine(argv, { dist: { type: 'string' }, runs: { type: 'string' }, cpu: { type: 'string' }, json: { type: 'boolean' } });
+  if (help) return 'help';
+  const runs = count(values.runs ?? '5', '--runs');
+  const cpu = count(values.cpu ?? '1', '--cpu');
+  if (runs < 1 || cpu < 1) throw new UsageError('--runs and --cpu must be 1 or more');
+  return { dist: values.dist, runs, cpu, json: values.json === true };
+}
+
+async function main({ dist, runs, cpu, json }: TimingRun): Promise<void> {
   const work = await mkdtemp(join(process.env.TMPDIR ?? tmpdir(), 'kerdema-scanner-timing-'));
-  const dir = await servedDir(values.dist, work);
+  const dir = await servedDir(dist, work);
   const operator = await startOperator({ port: 0, now: SAMPLE_NOW });
   const server = await startWebServer({ port: 0, distDir: dir, upstream: operator.url });
   const video = cameraVideo('timing-nowin', ticketCode(sampleSerials.nowin));
@@ -256,7 +275,7 @@ async function main(): Promise<void> {
         refMb: spread(photo.ref.map((r) => r.mb)),
       },
     };
-    if (values.json) {
+    if (json) {
       console.log(JSON.stringify({ cpu, runs, ...figures }, null, 2));
       return;
     }
@@ -279,7 +298,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runCommand(usage, () => parseTiming(process.argv.slice(2)), main);
