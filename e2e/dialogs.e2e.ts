@@ -101,9 +101,13 @@ test.describe('dialogs and menus', () => {
 });
 
 test.describe('touch targets of the ticket screens and the drop-downs', () => {
+  // Measured once it has been laid out: a page still coming in may show a control before its final size.
   const atLeast44 = async (control: Locator) => {
-    const box = await control.boundingBox();
-    expect([control.toString(), Math.min(box?.width ?? 0, box?.height ?? 0) >= 44]).toEqual([control.toString(), true]);
+    const side = async () => {
+      const box = await control.boundingBox();
+      return Math.min(box?.width ?? 0, box?.height ?? 0);
+    };
+    await expect.poll(side, { message: control.toString() }).toBeGreaterThanOrEqual(44);
   };
 
   test('every control is at least 44 × 44 px', async ({ page }) => {
