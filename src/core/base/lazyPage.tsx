@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { whenLoadedAndIdle } from './afterLoad';
 
 /** A page whose code comes apart from the first load's. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -58,24 +60,10 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   return LazyPage;
 }
 
-/** How long after the app's load a page's code is fetched ahead: past the first screen's own work. */
-const AHEAD_AFTER_LOAD_MS = 1000;
-
-/**
- * In the browser, fetches a page's code (`lazyPage`) a moment after the app's load, once the page
- * is idle, so that its first showing renders at once; elsewhere the code is in the app already.
- */
+/** In the browser, fetches a page's code (`lazyPage`) a moment after the app's load, so its first showing renders at once. */
 export function preloadAfterLoad(page: { preload?: () => Promise<void> }): void {
   const { preload } = page;
-  if (preload === undefined || Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const task = () => void preload();
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
-    else task();
-  };
-  const later = () => setTimeout(idle, AHEAD_AFTER_LOAD_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  if (preload !== undefined) whenLoadedAndIdle(() => void preload());
 }
 
 function Loading() {

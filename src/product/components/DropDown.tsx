@@ -13,6 +13,7 @@ import {
 
 import { AppIcon } from './AppIcon';
 import { ModalDialog } from './ModalDialog';
+import { TOUCH_TARGET } from './touchTarget';
 
 export interface DropDownItem<T> {
   readonly value: T;
@@ -35,12 +36,10 @@ export interface DropDownProps<T> {
 }
 
 const WHITE = '#FFFFFF';
-const ENTRY_HEIGHT = 48;
+const ENTRY_HEIGHT = TOUCH_TARGET;
 // The opened list never takes more than this share of the screen; a longer one scrolls.
 const MAX_MENU_SHARE = 0.6;
 const MENU_WIDTH = 240;
-/** The least height of the button, as of any touch target. */
-const TARGET = 48;
 
 /** The whole list when it fits; else a height that cuts an entry in half, so that it shows it scrolls. */
 function listHeight(count: number, room: number): number {
@@ -135,7 +134,7 @@ function MenuEntry({ label, selected, fontSize, onPress }: MenuEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4, minHeight: TARGET },
+  button: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 4, minHeight: TOUCH_TARGET },
   text: { color: WHITE },
   selectedText: { fontWeight: 'bold' },
   menu: { paddingVertical: 8, borderRadius: 8, overflow: 'hidden' },

@@ -12,6 +12,7 @@ import { ApiManager } from '../../core/init/network/apiManager';
 import { DropDown, type DropDownItem } from '../../product/components/DropDown';
 import { LottoEnum } from '../../product/enum/lottoEnum';
 import { LottoInformation, type LottoInformationHelper } from '../../product/helper/lottoInformation';
+import { TOUCH_TARGET } from '../../product/components/touchTarget';
 import { DetayListService } from '../detay_list/service/detayListService';
 import { IstatistikViewModel } from './istatistikViewModel';
 import { monthName, periods, type Period } from './months';
@@ -161,7 +162,7 @@ export function IstatistikView({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
-  period: { alignSelf: 'center', minWidth: 160, minHeight: 48, marginTop: 8, justifyContent: 'space-between', borderWidth: 1, borderColor: WHITE, borderRadius: 4 },
+  period: { alignSelf: 'center', minWidth: 160, minHeight: TOUCH_TARGET, marginTop: 8, justifyContent: 'space-between', borderWidth: 1, borderColor: WHITE, borderRadius: 4 },
   progress: { alignSelf: 'stretch', gap: 4, alignItems: 'center' },
   track: { alignSelf: 'stretch', height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
   fill: { height: 8, backgroundColor: WHITE },
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
   summary: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   failures: { alignSelf: 'stretch', alignItems: 'center', gap: 6, padding: 8, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.25)' },
   failure: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
-  buttonContent: { minHeight: 48, paddingHorizontal: 8 },
+  buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
 });

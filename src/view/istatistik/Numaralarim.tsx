@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../../product/components/touchTarget';
 import { TextInput } from '../tarat/ticketPaper';
 import type { IstatistikViewModel } from './istatistikViewModel';
 import { matchColumn, parseColumn, pickedNumbers, toggleExtra, toggleNumber, type Column, type ColumnMatch } from './numaralarim';
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
   gridBallOn: { backgroundColor: WHITE },
   gridText: { fontSize: 16, fontWeight: 'bold' },
   gridHeading: { width: '100%', color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center', marginTop: 4 },
-  buttonContent: { minHeight: 48, paddingHorizontal: 8 },
+  buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
   matches: { alignSelf: 'stretch', gap: 2 },
   match: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: WHITE },
   best: { paddingVertical: 10, borderBottomWidth: 2, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 4 },

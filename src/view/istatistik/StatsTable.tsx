@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '../../product/components/touchTarget';
 import { drawsAgoText, firstDirection, sortFigures, type NumberFigure, type SortColumn, type SortDirection } from './numberStats';
 
 const WHITE = '#FFFFFF';
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   },
   headingRow: { borderBottomWidth: 2, borderColor: WHITE },
   cell: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 4, paddingHorizontal: 2 },
-  heading: { minHeight: 48 },
+  heading: { minHeight: TOUCH_TARGET },
   text: { color: WHITE, fontSize: 16, textAlign: 'center' },
   headingText: { fontWeight: 'bold' },
   number: { fontWeight: 'bold' },

@@ -14,6 +14,7 @@ import { TextInput } from '../tarat/ticketPaper';
 
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
+import { TOUCH_TARGET } from '../../product/components/touchTarget';
 import { hiddenRuler } from '../../product/components/hiddenRuler';
 import type { TaratModel } from '../tarat/model/taratModel';
 import { TaratService, type ITaratService } from '../tarat/service/taratService';
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     elevation: 2,
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
   },
   waiting: { opacity: 0.4 },

@@ -8,6 +8,7 @@ import { BoldDivider, MainDivider } from '../../product/components/dividers';
 import { ModalDialog } from '../../product/components/ModalDialog';
 import { svgSource } from '../../product/constants/svgImagePaths';
 import { formatDecimal } from '../../product/extension/decimalFormat';
+import { touchTargetStyles } from '../../product/components/touchTarget';
 import type { BuildContext } from '../../core/base/baseViewModel';
 import type { TaratModel } from './model/taratModel';
 
@@ -159,7 +160,7 @@ function CloseButton({ color, onClose }: { color: string; onClose: () => void })
       textColor={color}
       labelStyle={styles.buttonLabel}
       style={styles.button}
-      contentStyle={styles.buttonContent}
+      contentStyle={touchTargetStyles.button}
       onPress={onClose}
     >
       Tekrar Dene
@@ -213,6 +214,4 @@ const styles = StyleSheet.create({
   outcome: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   detail: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   buttonLabel: { fontSize: 18 },
-  // Drawn as tall as a touch target should be.
-  buttonContent: { minHeight: 48 },
 });

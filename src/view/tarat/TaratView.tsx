@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../core/base/BaseView';
+import { touchTargetStyles } from '../../product/components/touchTarget';
 import { ads } from '../admob/ads';
 import type { TaratModel } from './model/taratModel';
 import { TicketCamera } from './scanner/TicketCamera';
@@ -112,7 +113,7 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
               icon="image"
               buttonColor="#FFFFFF"
               textColor="#212121"
-              contentStyle={styles.target}
+              contentStyle={touchTargetStyles.button}
               onPress={() => void fromPhoto()}
             >
               Fotoğraftan Tara
@@ -154,7 +155,6 @@ export function TaratView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  target: { minHeight: 48 },
   checking: {
     position: 'absolute',
     top: 16,

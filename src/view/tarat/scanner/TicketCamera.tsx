@@ -3,6 +3,7 @@ import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-nativ
 import { Button } from 'react-native-paper';
 
 import { AppIcon } from '../../../product/components/AppIcon';
+import { touchTargetStyles } from '../../../product/components/touchTarget';
 import { LiveCamera, useCameraAccess } from './liveCamera';
 import { ScanOverlay } from './ScanOverlay';
 import { scannerPlatform } from './scannerPlatform';
@@ -80,12 +81,12 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
     body = (
       <Message icon="no-photography" title="Kamera izni verilmedi" text={scannerPlatform.deniedHelp}>
         {permission.canAskAgain ? (
-          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} contentStyle={styles.target} onPress={requestPermission}>
+          <Button mode="contained" buttonColor="#FFFFFF" textColor="#212121" style={styles.action} contentStyle={touchTargetStyles.button} onPress={requestPermission}>
             İzni Yeniden İste
           </Button>
         ) : null}
         {openSettings !== undefined ? (
-          <Button mode="outlined" textColor="#FFFFFF" style={[styles.action, styles.outlined]} contentStyle={styles.target} onPress={() => void openSettings()}>
+          <Button mode="outlined" textColor="#FFFFFF" style={[styles.action, styles.outlined]} contentStyle={touchTargetStyles.button} onPress={() => void openSettings()}>
             Ayarları Aç
           </Button>
         ) : null}
@@ -99,7 +100,7 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
           buttonColor="#FFFFFF"
           textColor="#212121"
           style={styles.action}
-          contentStyle={styles.target}
+          contentStyle={touchTargetStyles.button}
           onPress={() => {
             setMountError(false);
             setAttempt((n) => n + 1);
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', textAlign: 'center', marginTop: 12 },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginTop: 8, lineHeight: 21 },
   action: { marginTop: 16, alignSelf: 'stretch' },
-  target: { minHeight: 48 },
   outlined: { borderColor: '#FFFFFF' },
   footer: { padding: 16 },
   footerOver: { position: 'absolute', left: 16, right: 16, bottom: 16 },
