@@ -8,9 +8,22 @@ import { SectionDivider, RowDivider, TableRow, largeTableFontSize, tableFontSize
 
 const WHITE = '#FFFFFF';
 
+/** Rows of winning numbers as a table to assistive technology, named by their category. */
+function SeriesTable({ name, children }: { name: string | undefined; children: ReactNode }) {
+  return (
+    <View role="table" aria-label={name} style={styles.column} testID="series-table">
+      {children}
+    </View>
+  );
+}
+
 /** The second category's numbers, side by side in one row however many there are. */
-export function getCatogories(list: readonly string[], context: BuildContext): ReactElement {
-  return <TableRow cells={list} fontSize={largeTableFontSize(context.height)} testID="second-category-row" />;
+export function getCatogories(list: readonly string[], context: BuildContext, name?: string): ReactElement {
+  return (
+    <SeriesTable name={name}>
+      <TableRow cells={list} fontSize={largeTableFontSize(context.height)} testID="second-category-row" />
+    </SeriesTable>
+  );
 }
 
 /**
@@ -42,9 +55,13 @@ export function getDigerleri(categories: readonly Categories[], context: BuildCo
                   <RowDivider />
                 </>
               )}
-              {winningRows(series).map((cells, r) => (
-                <TableRow key={r} cells={cells} fontSize={fontSize} testID="winning-row" />
-              ))}
+              {series.length === 0 ? null : (
+                <SeriesTable name={category.category}>
+                  {winningRows(series).map((cells, r) => (
+                    <TableRow key={r} cells={cells} fontSize={fontSize} testID="winning-row" />
+                  ))}
+                </SeriesTable>
+              )}
             </View>
             {i + 1 < categories.length ? <SectionDivider /> : null}
           </Fragment>
@@ -96,7 +113,7 @@ export function MilliPiyangoTableResult({ record }: MilliPiyangoTableResultProps
   }
   if (record.secondCategoryName !== undefined || second.length > 0) {
     sections.push(
-      <Section key="second" name={record.secondCategoryName} content={second.length > 0 ? getCatogories(second, context) : null} />,
+      <Section key="second" name={record.secondCategoryName} content={second.length > 0 ? getCatogories(second, context, record.secondCategoryName) : null} />,
     );
   }
   if (categories.length > 0) sections.push(<Fragment key="further">{getDigerleri(categories, context)}</Fragment>);

@@ -98,6 +98,13 @@ describe('getDigerleri', () => {
     );
   });
 
+  it("puts a category's rows in a table named by the category", () => {
+    render(getDigerleri([category('Amorti', ['1', '2', '3', '4'])], context));
+    const table = screen.getByTestId('series-table');
+    expect(table.props).toEqual(expect.objectContaining({ role: 'table', 'aria-label': 'Amorti' }));
+    expect(within(table).getAllByTestId('winning-row')).toHaveLength(2);
+  });
+
   it('a category without its name shows its numbers', () => {
     render(getDigerleri([Categories.fromJson({ winningSeries: ['12', '34'] })], context));
     expect(rowsOf('winning-row')).toEqual([['12', '34']]);
