@@ -34,12 +34,12 @@ function HomePage(props: HomeViewProps) {
     </PageErrorBoundary>
   );
 }
-// The pushed pages' code comes when one is first opened.
-const DetayListView = lazyPage('DetayList', () => import('./view/detay_list/DetayListView').then((m) => m.DetayListView));
-const DetayView = lazyPage('Detay', () => import('./view/detay/DetayView').then((m) => m.DetayView));
+// The pushed pages' code comes with the other tabs' (laterPages), once the app has loaded or when one is first opened.
+const DetayListView = lazyPage('DetayList', () => import('./view/laterPages').then((m) => m.DetayListView));
+const DetayView = lazyPage('Detay', () => import('./view/laterPages').then((m) => m.DetayView));
 const DetayListPage = pushedPage('DetayList', DetayListView, gameColor);
 const DetayPage = pushedPage('Detay', DetayView, gameColor);
-const IstatistikView = lazyPage('Istatistik', () => import('./view/istatistik/IstatistikView').then((m) => m.IstatistikView));
+const IstatistikView = lazyPage('Istatistik', () => import('./view/laterPages').then((m) => m.IstatistikView));
 const IstatistikPage = pushedPage('Istatistik', IstatistikView, gameColor);
 
 /** The application: theme, navigator and the shell as its home page. */

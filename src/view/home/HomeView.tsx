@@ -23,13 +23,13 @@ interface Tab {
 }
 
 // Only the dashboard is on the first path; the other tabs' code comes apart from it.
-const TaratView = lazyPage('Tarat', () => import('./ticketPages').then((m) => m.TaratView));
-const ElleSorgula = lazyPage('Sorgula', () => import('./ticketPages').then((m) => m.ElleSorgula));
+const TaratView = lazyPage('Tarat', () => import('../laterPages').then((m) => m.TaratView));
+const ElleSorgula = lazyPage('Sorgula', () => import('../laterPages').then((m) => m.ElleSorgula));
 const OlusturAnaSayfasi = lazyPage('Oluştur', () => {
   loadBallFont();
-  return import('../sonuc_dialog/olustur/OlusturAnaSayfasi').then((m) => m.OlusturAnaSayfasi);
+  return import('../laterPages').then((m) => m.OlusturAnaSayfasi);
 });
-const Ayarlar = lazyPage('Hakkında', () => import('../settings/Ayarlar').then((m) => m.Ayarlar));
+const Ayarlar = lazyPage('Hakkında', () => import('../laterPages').then((m) => m.Ayarlar));
 // Fetched ahead once the app has loaded, so a tab's first showing does not wait for its code.
 for (const page of [TaratView, ElleSorgula, OlusturAnaSayfasi, Ayarlar]) preloadAfterLoad(page);
 

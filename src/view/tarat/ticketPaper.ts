@@ -1,2 +1,4 @@
-/** The Paper components that only the two ticket pages use. */
-export { Snackbar, TextInput } from 'react-native-paper';
+/** The Paper components that only the ticket pages, the share button and "Numaralarım" use. */
+import { Snackbar, TextInput } from 'react-native-paper';
+
+export { Snackbar, TextInput };

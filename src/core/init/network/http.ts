@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { getDotPath, safeParse, type BaseIssue } from 'valibot';
 
 import { logger } from '../logger';
 import type { JsonSchema } from './jsonRecord';
@@ -265,17 +265,17 @@ function decodeJson<T>(url: string, body: string, schema: JsonSchema<T>): Fetche
     logger.error(`GET ${url}: the answer is not JSON`, cause);
     return failed('bad-data');
   }
-  const parsed = v.safeParse(schema, json);
+  const parsed = safeParse(schema, json);
   if (parsed.success) return { ok: true, value: parsed.output };
   logger.error(`GET ${url}: the answer has an unexpected shape: ${describeIssues(parsed.issues)}`);
   return failed('bad-data');
 }
 
 /** The failing paths and what was wrong there, in the log's own short words. */
-function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
   return issues
     .slice(0, 5)
-    .map((issue) => `${v.getDotPath(issue) ?? '(top)'}: ${whatIsWrong(issue)}`)
+    .map((issue) => `${getDotPath(issue) ?? '(top)'}: ${whatIsWrong(issue)}`)
     .join('; ');
 }
 
@@ -288,7 +288,7 @@ const expectedTypes: Partial<Record<string, string>> = {
   tuple_with_rest: 'tuple',
 };
 
-function whatIsWrong(issue: v.BaseIssue<unknown>): string {
+function whatIsWrong(issue: BaseIssue<unknown>): string {
   const expected = issue.kind === 'schema' ? expectedTypes[issue.type] : undefined;
   if (expected !== undefined) return `expected ${expected}`;
   if (issue.type === 'max_length') return `more than ${String(issue.requirement)} elements`;

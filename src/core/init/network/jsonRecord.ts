@@ -1,10 +1,10 @@
-import * as v from 'valibot';
+import { array, custom, maxLength, nullish, object, parse, pipe, safeInteger, string, transform, unknown, type GenericSchema, type InferOutput } from 'valibot';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** A checked parser of decoded JSON giving a `T`. */
-export type JsonSchema<T> = v.GenericSchema<unknown, T>;
+export type JsonSchema<T> = GenericSchema<unknown, T>;
 
 /** Something with an object form; every record is one. */
 export interface JsonWritable {
@@ -22,13 +22,13 @@ export interface RecordModel<T> {
  * answer with a flood of entries fails at once instead of being built record by record.
  */
 export function boundedList<T>(element: JsonSchema<T>, max: number): JsonSchema<T[]> {
-  return v.pipe(v.array(v.unknown()), v.maxLength(max), v.array(element));
+  return pipe(array(unknown()), maxLength(max), array(element));
 }
 
 /** JSON.parse gives Infinity for a number too large ("1e400"), which no field takes as a number. */
-const finiteNumber = v.custom<number>((value) => typeof value === 'number' && Number.isFinite(value), 'expected number');
-const text = v.string();
-const int = v.pipe(finiteNumber, v.safeInteger('expected int'));
+const finiteNumber = custom<number>((value) => typeof value === 'number' && Number.isFinite(value), 'expected number');
+const text = string();
+const int = pipe(finiteNumber, safeInteger('expected int'));
 
 /**
  * Field types of the operator's records. No coercion: an integer field takes a JSON number
@@ -49,7 +49,7 @@ export const field = {
 type Shape = Record<string, JsonSchema<unknown>>;
 
 /** A record's members: each optional, absent when the key is missing or null. */
-export type Fields<S extends Shape> = { [K in keyof S]?: v.InferOutput<S[K]> };
+export type Fields<S extends Shape> = { [K in keyof S]?: InferOutput<S[K]> };
 
 const isObject = (json: unknown): json is Record<string, unknown> =>
   typeof json === 'object' && json !== null && !Array.isArray(json);
@@ -69,13 +69,13 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
   const members = Object.keys(shape).map((member) => ({
     member,
     key: options.keys?.[member] ?? member,
-    type: options.required?.includes(member) ? shape[member]! : v.nullish(shape[member]!),
+    type: options.required?.includes(member) ? shape[member]! : nullish(shape[member]!),
   }));
-  const objectSchema = v.pipe(
-    v.custom<Record<string, unknown>>(isObject, 'expected object'),
+  const objectSchema = pipe(
+    custom<Record<string, unknown>>(isObject, 'expected object'),
     // Every key of the shape, so a missing required one fails as its own type does, and unknown keys go.
-    v.transform((json) => Object.fromEntries(members.map(({ key }) => [key, json[key]]))),
-    v.object(Object.fromEntries(members.map((m) => [m.key, m.type]))),
+    transform((json) => Object.fromEntries(members.map(({ key }) => [key, json[key]]))),
+    object(Object.fromEntries(members.map((m) => [m.key, m.type]))),
   );
 
   // One parser per record class, built on first use: parsing is per answer, building is not.
@@ -83,9 +83,9 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
   const schemaOf = <T>(Model: new () => T): JsonSchema<T> => {
     let schema = schemas.get(Model) as JsonSchema<T> | undefined;
     if (schema === undefined) {
-      schema = v.pipe(
+      schema = pipe(
         objectSchema,
-        v.transform((json) => {
+        transform((json) => {
           const record = new Model();
           for (const { member, key } of members) {
             const value = json[key];
@@ -107,12 +107,12 @@ export function jsonRecord<S extends Shape>(shape: S, options: RecordOptions<S> 
 
     /** A new record from a decoded JSON value; throws a `ValiError` whose issues name the failing paths. */
     static fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
-      return v.parse(schemaOf(this), json);
+      return parse(schemaOf(this), json);
     }
 
     /** A new record of the same class from a decoded JSON value (the prototype form). */
     fromJson(json: unknown): this {
-      return v.parse(schemaOf(this.constructor as new () => this), json);
+      return parse(schemaOf(this.constructor as new () => this), json);
     }
 
     toJson(): JsonObject {

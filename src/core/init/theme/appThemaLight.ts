@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme, named so that Paper's import plugin finds its own module.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The colours of the app's one theme. */
 export const themeColors = {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { check, pipe, tupleWithRest, unknown } from 'valibot';
 
 import { logger } from '../../../core/init/logger';
 import { defaultTimeoutMs, requestJson, valueOf, type Fetched } from '../../../core/init/network/http';
@@ -9,13 +9,13 @@ import { TaratModel } from '../model/taratModel';
 export const MAX_WIN_VALUE = 1e13;
 
 /** An amount that no ticket wins (below zero, or beyond any prize) makes the whole answer unusable. */
-const plausibleOutcome = v.check<TaratModel, string>(
+const plausibleOutcome = check<TaratModel, string>(
   (model) => model.win_value === undefined || (model.win_value >= 0 && model.win_value <= MAX_WIN_VALUE),
   `win_value must lie between 0 and ${MAX_WIN_VALUE}`,
 );
 
 /** The answer is an array whose first element is the outcome; further elements are ignored. */
-const answerSchema = v.tupleWithRest([v.pipe(TaratModel.schema(), plausibleOutcome)], v.unknown());
+const answerSchema = tupleWithRest([pipe(TaratModel.schema(), plausibleOutcome)], unknown());
 
 export interface ITaratService {
   fetchTaratResults(serial: string): Promise<TaratModel | undefined>;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { check, pipe } from 'valibot';
 
 import { field, jsonRecord } from '../../../../core/init/network/jsonRecord';
 import { recordLimits } from '../../../../core/init/network/recordLimits';
@@ -29,9 +29,9 @@ export class MilliPiyangoDetayModel extends jsonRecord({
   firstCategoryWinning: field.textList(recordLimits.numbers),
   secondCategoryName: field.text,
   secondCategoryWinning: field.textList(recordLimits.numbers),
-  categories: v.pipe(
+  categories: pipe(
     field.records(Categories, recordLimits.milliCategories),
-    v.check(
+    check(
       (categories) => seriesInAll(categories) <= recordLimits.milliSeries,
       `more than ${recordLimits.milliSeries} winning series in all`,
     ),
