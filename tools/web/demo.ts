@@ -35,7 +35,7 @@ export function parseDemoArgs(argv: readonly string[]): DemoCommand | 'help' {
 }
 
 /** What the export is built from, beside the installed packages (which package-lock.json stands for). */
-const sources = ['src', 'public', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
+const sources = ['src', 'public', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'tools/babel', 'package.json', 'package-lock.json'];
 
 /** The newest change time of the files under `paths` (0 when there are none). */
 export async function newestChange(paths: string[]): Promise<number> {
