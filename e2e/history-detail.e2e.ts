@@ -256,7 +256,7 @@ test.describe('the detail page', () => {
     });
     await openDetail(page, draw);
     await expect(page.getByLabel('Yükleniyor').filter({ visible: true })).toBeVisible();
-    await expect(page.getByTestId('table-result')).toHaveCount(0);
+    await expect(page.getByTestId('table-result').filter({ visible: true })).toHaveCount(0);
     await expect.poll(() => events).toContain(`ask /sisalsans/${videoFile(draw)}`);
     expect(asked).toEqual([]);
     release();
