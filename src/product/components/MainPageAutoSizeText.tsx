@@ -117,7 +117,7 @@ function headingLayout(text: string, natural: Measure, width: number, fontSize: 
  * screen waiting for its data pays it then rather than when the data comes.
  */
 export function prepareAutoSize(): void {
-  measureText('0', MEASURE_SIZE, undefined, undefined);
+  knownNaturalSize(naturalKey('0', {}), '0', {});
 }
 
 /**
