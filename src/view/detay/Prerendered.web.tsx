@@ -11,9 +11,5 @@ const shownStyle = { display: 'contents' } as const;
  * rendering and laying it out, so the answer only has to show it.
  */
 export const Prerendered = function Prerendered({ hidden, children }: PrerenderedProps) {
-  return (
-    <div style={hidden ? hiddenStyle : shownStyle} data-testid={hidden ? 'detail-prerendered' : undefined}>
-      {children}
-    </div>
-  );
+  return <div style={hidden ? hiddenStyle : shownStyle}>{children}</div>;
 } satisfies PrerenderedComponent;
