@@ -48,12 +48,32 @@ interface FontFamily {
 // A text's size at `MEASURE_SIZE` depends only on the text and its font: each is measured once.
 const naturalSizes = new Map<string, Measure>();
 
-const naturalKey = (text: string, family: FontFamily) => `${family.fontFamily ?? ''}|${String(family.fontWeight ?? '')}|${text}`;
+const familyKey = (family: FontFamily) => `${family.fontFamily ?? ''}|${String(family.fontWeight ?? '')}`;
+
+// Whether each font's ten digits are all as wide: where they are, texts that differ only in
+// their digits (draw numbers, dates, balls) are as wide, and one measure serves them all.
+const evenDigits = new Map<string, boolean>();
+
+function digitsEven(family: FontFamily): boolean {
+  const key = familyKey(family);
+  const known = evenDigits.get(key);
+  if (known !== undefined) return known;
+  const widths = [...'0123456789'].map((digit) => measureText(digit, MEASURE_SIZE, family.fontFamily, family.fontWeight)?.width);
+  if (widths.some((width) => width === undefined)) return false;
+  const even = widths.every((width) => width === widths[0]);
+  evenDigits.set(key, even);
+  return even;
+}
+
+/** The text measured for `text`: the same with every digit a 0, where the font's digits are all as wide. */
+const shapeOf = (text: string, family: FontFamily) => (/\d/.test(text) && digitsEven(family) ? text.replace(/\d/g, '0') : text);
+
+const naturalKey = (text: string, family: FontFamily) => `${familyKey(family)}|${shapeOf(text, family)}`;
 
 function knownNaturalSize(key: string, text: string, family: FontFamily): Measure | null {
   const known = naturalSizes.get(key);
   if (known !== undefined) return known;
-  const measured = measureText(text, MEASURE_SIZE, family.fontFamily, family.fontWeight);
+  const measured = measureText(shapeOf(text, family), MEASURE_SIZE, family.fontFamily, family.fontWeight);
   if (measured !== null) naturalSizes.set(key, measured);
   return measured;
 }
@@ -97,7 +117,7 @@ function headingLayout(text: string, natural: Measure, width: number, fontSize: 
  * screen waiting for its data pays it then rather than when the data comes.
  */
 export function prepareAutoSize(): void {
-  measureText('0', MEASURE_SIZE, undefined, undefined);
+  knownNaturalSize(naturalKey('0', {}), '0', {});
 }
 
 /**

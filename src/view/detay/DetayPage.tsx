@@ -8,6 +8,7 @@ import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeT
 import { SectionDivider, tableFontSize } from '../../product/components/table/TableRow';
 import { modifyDate } from '../../product/extension/stringExtension';
 import type { LottoInformationHelper } from '../../product/helper/lottoInformation';
+import { Prerendered } from './Prerendered';
 import { ShareButton } from './share/ShareButton';
 import type { DrawShare } from './share/shareText';
 import type { VideoSlot } from './youtube_video/videoPlayer.types';
@@ -67,13 +68,19 @@ export interface DetayBodyProps<R> {
   readonly color: string;
   readonly onRetry: () => void;
   readonly onShowList: () => void;
-  /** The draw's page, once there is a record to show. */
-  readonly children: (record: R, player: VideoSlot) => ReactNode;
+  /** The draw's page, once there is a record to show; `player` is undefined while it is built ahead. */
+  readonly children: (record: R, player: PlayerSlot) => ReactNode;
+}
+
+function Loading() {
+  return <ActivityIndicator size="large" color={WHITE} style={styles.loading} accessibilityLabel="Yükleniyor" />;
 }
 
 /**
  * The progress indicator until both records are in and the player is made (also on a first
  * build before loading has begun), then the page, or a message when there is nothing to show.
+ * Once the detail is in, the page is built out of sight behind the indicator while the video's
+ * answer is on its way.
  */
 export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   isLoading,
@@ -85,9 +92,10 @@ export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   onShowList,
   children,
 }: DetayBodyProps<R>) {
-  if (isLoading || record === null || player === undefined) {
-    return <ActivityIndicator size="large" color={WHITE} style={styles.loading} accessibilityLabel="Yükleniyor" />;
-  }
+  if (record === null) return <Loading />;
+  const ready = !isLoading && player !== undefined;
+  const shows = problem === null && !isEmpty(record);
+  if (!ready && !shows) return <Loading />;
   // The operator knows no such draw: trying again gives the same, its list has the draws there are.
   if (problem === 'not-found' || (problem === null && isEmpty(record))) {
     return (
@@ -97,7 +105,14 @@ export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   if (problem !== null) {
     return <Notice text="Sonuçlar alınamadı" action="Tekrar Dene" color={color} onPress={onRetry} testID="detail-failed" />;
   }
-  return <View style={styles.column}>{children(record, player)}</View>;
+  return (
+    <>
+      {ready ? null : <Loading />}
+      <Prerendered hidden={!ready}>
+        <View style={styles.column}>{children(record, player)}</View>
+      </Prerendered>
+    </>
+  );
 }
 
 interface NoticeProps {
@@ -147,9 +162,13 @@ export function DrawHeading({ number, dateDetails, timeDetails }: DrawHeadingPro
   );
 }
 
-/** The draw's video at 16:9, or a box of that size saying it is not out yet or could not be had. */
-export function DrawVideo({ player, color }: { player: VideoSlot; color: string }) {
+/**
+ * The draw's video at 16:9, or a box of that size saying it is not out yet or could not be had;
+ * an empty box of that size while the page is built ahead of the video's answer.
+ */
+export function DrawVideo({ player, color }: { player: PlayerSlot; color: string }) {
   const { height } = useWindowDimensions();
+  if (player === undefined) return <View style={styles.video} />;
   if (typeof player === 'object') return <VideoPlayer controller={player} />;
   const failed = player === 'failed';
   return (
@@ -171,6 +190,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, paddingVertical: 32 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   retry: { marginTop: 16 },
+  video: { alignSelf: 'stretch', aspectRatio: 16 / 9 },
   // A touch target of 48 dp, as every control has.
   noVideo: {
     alignSelf: 'stretch',

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -50,7 +50,6 @@ function DrawList({ store, info, onDetay }: BodyProps) {
   const { width, ref, onLayout } = useBoxWidth();
   const window = useWindowDimensions();
   const screen = useMemo(() => ({ width: window.width, height: window.height }), [window.width, window.height]);
-  useEffect(prepareAutoSize, []);
   return (
     <View ref={ref} onLayout={onLayout}>
       <Observer>
@@ -173,6 +172,8 @@ export function DetayListView({ route, navigation }: Props) {
   const [store] = useState(
     () => new DetayListViewModel(info.lottoName, new DetayListService(ApiManager.instance.client)),
   );
+  // While the month's answer is on its way, not when it has come.
+  useLayoutEffect(prepareAutoSize, []);
   // One function for the whole visit, so that a card is not drawn again when the page is.
   const onDetay = useCallback(
     (draw: DetayListModel) => {

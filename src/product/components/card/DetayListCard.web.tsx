@@ -1,21 +1,33 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { svgUri } from '../SvgIcon.web';
 import { TOUCH_TARGET } from '../touchTarget';
 import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type DrawnBall } from '../NumberBalls';
-import { CARD_WHITE, detayCardContent, ROW_PADDING, TEXT_PADDING, textWidth, type DetayListCardProps } from './detayListCardContent';
+import {
+  CARD_WHITE,
+  detayCardContent,
+  ROW_PADDING,
+  TEXT_PADDING,
+  textWidth,
+  type DetayCardContent,
+  type DetayListCardProps,
+} from './detayListCardContent';
 
 export { getLotoSvgName, hasNumbers, type DetayListCardProps } from './detayListCardContent';
 
 // The family react-native-web gives a text with no family of its own, so the lines match the rest of the page.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+// A line at line-height normal is about this many times its font size high; only the height an
+// unpainted card is given before it is first drawn depends on it.
+const LINE_HEIGHT_SHARE = 1.2;
 
 // A month has up to 31 cards: plain elements under one static sheet cost far less to create and
 // lay out than react-native-web's views, which work out every element's style one by one. The
-// sizes that follow the window come in as custom properties of the card.
+// sizes that follow the window come in as custom properties of the card. A card out of sight is
+// neither laid out nor painted until it is scrolled near, at the height it is expected to have.
 const CSS = `
-.dlc-card{display:flex;flex-direction:column;align-self:stretch;flex-shrink:0;position:relative;z-index:0;box-sizing:border-box;min-width:0;background-color:var(--dlc-color);border-bottom:2px solid ${CARD_WHITE}}
+.dlc-card{display:flex;flex-direction:column;align-self:stretch;flex-shrink:0;position:relative;z-index:0;box-sizing:border-box;min-width:0;background-color:var(--dlc-color);border-bottom:2px solid ${CARD_WHITE};content-visibility:auto;contain-intrinsic-size:auto var(--dlc-height)}
 .dlc-top{display:flex;flex-direction:row;align-items:center;padding:8px ${ROW_PADDING}px 0}
 .dlc-icon{display:block;flex:1 1 0%;min-width:0;height:40px;object-fit:contain}
 .dlc-texts{display:flex;flex-direction:column;row-gap:var(--dlc-gap);flex:2 1 0%;min-width:0;padding:0 ${TEXT_PADDING}px}
@@ -38,6 +50,104 @@ if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
   sheet.textContent = CSS;
   document.head.appendChild(sheet);
+}
+
+/** The font sizes of a card's texts, when all of them could be worked out without the page. */
+interface KnownSizes {
+  readonly numberLine: number;
+  readonly dateLine: number;
+  /** Per line of balls, each ball's. */
+  readonly balls: readonly (readonly number[])[];
+}
+
+function knownSizes(content: DetayCardContent, metrics: BallMetrics, lineWidth: number | undefined): KnownSizes | null {
+  if (lineWidth === undefined) return null;
+  const line = (text: string) => knownFittingSize(text, { width: lineWidth, height: Number.POSITIVE_INFINITY }, 0);
+  const numberLine = line(content.numberLine);
+  const dateLine = line(content.dateLine);
+  if (numberLine === null || dateLine === null) return null;
+  const balls: number[][] = [];
+  for (const row of content.rows) {
+    const sizes: number[] = [];
+    for (const drawn of row) {
+      const size = ballFontSize(drawn.value, metrics.inner);
+      if (size === null) return null;
+      sizes.push(size);
+    }
+    balls.push(sizes);
+  }
+  return { numberLine, dateLine, balls };
+}
+
+/** The padding that keeps the space of the lines a game lacks below its balls, and the last line clear of the rule. */
+const missingLines = (rows: number, metrics: BallMetrics) => (BALL_LINES + 1 - rows) * metrics.rowGap;
+
+/** About the height the card takes, for the space it holds until it is first drawn. */
+function expectedHeight(sizes: KnownSizes, metrics: BallMetrics): number {
+  const texts = LINE_HEIGHT_SHARE * (sizes.numberLine + sizes.dateLine) + metrics.rowGap;
+  const rows = sizes.balls.length;
+  const balls = rows * metrics.diameter + (rows - 1) * metrics.rowGap + missingLines(rows, metrics);
+  return 8 + Math.max(TOUCH_TARGET, texts) + metrics.rowGap + balls + 2;
+}
+
+function child<K extends keyof HTMLElementTagNameMap>(parent: HTMLElement, tag: K, className: string): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  element.className = className;
+  parent.appendChild(element);
+  return element;
+}
+
+function textLine(parent: HTMLElement, text: string, size: number): void {
+  const line = child(parent, 'div', 'dlc-line');
+  line.dir = 'auto';
+  line.style.fontSize = `${size}px`;
+  line.textContent = text;
+}
+
+/**
+ * Writes the card's inside with the DOM's own calls, the same elements React would make, in one
+ * go: a month's cards then cost a few milliseconds, not a component tree each. Returns what
+ * takes it down again.
+ */
+function fillCard(card: HTMLElement, content: DetayCardContent, sizes: KnownSizes, metrics: BallMetrics, open: () => void): () => void {
+  const top = document.createElement('div');
+  top.className = 'dlc-top';
+  const icon = child(top, 'img', 'dlc-icon');
+  const uri = svgUri(content.iconPath);
+  if (uri !== undefined) icon.src = uri;
+  icon.alt = content.iconLabel;
+  icon.draggable = false;
+  const texts = child(top, 'div', 'dlc-texts');
+  textLine(texts, content.numberLine, sizes.numberLine);
+  textLine(texts, content.dateLine, sizes.dateLine);
+  const button = child(child(top, 'div', 'dlc-action'), 'button', 'dlc-detay');
+  button.type = 'button';
+  button.disabled = !content.opens;
+  button.textContent = 'Detay';
+  button.addEventListener('click', open);
+
+  const balls = document.createElement('div');
+  balls.className = 'dlc-balls';
+  balls.style.paddingBottom = `${missingLines(content.rows.length, metrics)}px`;
+  content.rows.forEach((row, i) => {
+    const line = child(balls, 'div', 'dlc-row');
+    line.dataset.testid = 'ball-row';
+    row.forEach((drawn, j) => {
+      const ball = child(line, 'div', `dlc-ball dlc-${drawn.kind}`);
+      ball.dataset.testid = `ball-${drawn.kind}`;
+      ball.setAttribute('aria-label', drawn.label);
+      ball.dir = 'auto';
+      ball.style.fontSize = `${sizes.balls[i]?.[j] ?? 0}px`;
+      ball.textContent = String(drawn.value);
+    });
+  });
+  card.append(top, balls);
+  // Only its own elements: React may already have put others in their place.
+  return () => {
+    button.removeEventListener('click', open);
+    top.remove();
+    balls.remove();
+  };
 }
 
 function Line({ text, width }: { text: string; width: number | undefined }) {
@@ -78,20 +188,29 @@ function Ball({ drawn, metrics, color }: { drawn: DrawnBall; metrics: BallMetric
 
 /** One draw of the list, drawn by the browser from plain elements; the same card as on devices. */
 function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }: DetayListCardProps) {
+  const ref = useRef<HTMLDivElement>(null);
   const content = detayCardContent(lottoInformation, draw);
   const color = lottoInformation.lottoColor;
   const metrics = ballMetrics(screen);
   const lineWidth = textWidth(width);
-  const sizes = {
+  // Where every text's size is known beforehand, the card writes its own inside. It is drawn
+  // again only when its props change (memo), and its inside with it.
+  const sizes = knownSizes(content, metrics, lineWidth);
+  useLayoutEffect(() => {
+    const card = ref.current;
+    if (card === null || sizes === null) return undefined;
+    return fillCard(card, content, sizes, metrics, () => onDetay(draw));
+  });
+  const vars = {
     '--dlc-color': color,
     '--dlc-gap': `${metrics.rowGap}px`,
     '--dlc-ball': `${metrics.diameter}px`,
     '--dlc-ball-gap': `${metrics.gap}px`,
+    '--dlc-height': `${sizes === null ? 0 : expectedHeight(sizes, metrics)}px`,
   } as CSSProperties;
-  // The lines a game lacks keep their space below the balls, and the last line keeps clear of the rule.
-  const missingLines = { paddingBottom: (BALL_LINES + 1 - content.rows.length) * metrics.rowGap };
+  if (sizes !== null) return <div ref={ref} data-testid="detay-card" className="dlc-card" style={vars} />;
   return (
-    <div data-testid="detay-card" className="dlc-card" style={sizes}>
+    <div data-testid="detay-card" className="dlc-card" style={vars}>
       <div className="dlc-top">
         <img className="dlc-icon" src={svgUri(content.iconPath)} alt={content.iconLabel} draggable={false} />
         <div className="dlc-texts">
@@ -104,7 +223,7 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }
           </button>
         </div>
       </div>
-      <div className="dlc-balls" style={missingLines}>
+      <div className="dlc-balls" style={{ paddingBottom: missingLines(content.rows.length, metrics) }}>
         {content.rows.map((row, i) => (
           <div key={i} className="dlc-row" data-testid="ball-row">
             {row.map((drawn, j) => (

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { embedUrl } from './playerController';
@@ -5,19 +6,37 @@ import type { VideoPlayerComponent, VideoPlayerProps } from './videoPlayer.types
 
 const fill = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
-/** The draw's video as YouTube's privacy-enhanced embed, at 16:9 of the width it is given. */
+/**
+ * The draw's video as YouTube's privacy-enhanced embed, at 16:9 of the width it is given. The
+ * embed's frame is put in once the page around it has been painted: making a frame and starting
+ * its load would otherwise hold up the page's first picture.
+ */
 export const VideoPlayer = function VideoPlayer({ controller }: VideoPlayerProps) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before the coming paint; a task it queues runs after that paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <View style={styles.frame} testID="video-player">
-      <iframe
-        src={embedUrl(controller)}
-        title="Çekiliş videosu"
-        style={fill}
-        allow="encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
-        // The embed refuses to play without knowing the page's origin.
-        referrerPolicy="strict-origin-when-cross-origin"
-      />
+      {painted ? (
+        <iframe
+          src={embedUrl(controller)}
+          title="Çekiliş videosu"
+          style={fill}
+          allow="encrypted-media; picture-in-picture; fullscreen"
+          allowFullScreen
+          // The embed refuses to play without knowing the page's origin.
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+      ) : null}
     </View>
   );
 } satisfies VideoPlayerComponent;

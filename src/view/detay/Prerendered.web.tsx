@@ -1,0 +1,15 @@
+import type { PrerenderedComponent, PrerenderedProps } from './prerendered.types';
+
+// Out of sight, the page is laid out at its own width in a box of no height, so it adds nothing to
+// the scrolling area, and is neither painted nor read out. Shown, the box is no box at all: the
+// page sits where it would without it, and only has to be painted.
+const hiddenStyle = { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
+const shownStyle = { display: 'contents' } as const;
+
+/**
+ * A detail page built while its last answer is on its way: the browser spends that wait on
+ * rendering and laying it out, so the answer only has to show it.
+ */
+export const Prerendered = function Prerendered({ hidden, children }: PrerenderedProps) {
+  return <div style={hidden ? hiddenStyle : shownStyle}>{children}</div>;
+} satisfies PrerenderedComponent;
