@@ -19,7 +19,7 @@ import { coldLoad, heapOverSwitches, loadBytes, monthList, pushPage, quietCost, 
 import { USAGE, parseOptions, type Options } from './options';
 import { drawsBack, loadRows, MONTH_DRAWS, serverLoads, type LoadFigures } from './serverLoad';
 import { REF_PATH, startStack, type Stack } from './stack';
-import { atLeast, atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Budget, type Row } from './stats';
+import { atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Budget, type Row } from './stats';
 
 const DELAYS_MS = [0, 100, 300] as const;
 const CPU_RATES = [1, 4] as const;
