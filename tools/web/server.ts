@@ -134,7 +134,8 @@ export async function startWebServer({
 
   // Set once the forwarder exists: the server is made before it.
   let servedFresh: (req: IncomingMessage, res: ServerResponse) => boolean = () => false;
-  const stream = log === undefined ? undefined : (log.stream ?? standardOutput());
+  const output = log !== undefined && log.stream === undefined ? new TurnOutput() : undefined;
+  const stream = log?.stream ?? output;
   const app = Fastify({
     logger: log === undefined ? false : { level: log.level, stream },
     logController: new AccessLog(),
@@ -236,6 +237,7 @@ export async function startWebServer({
     closing = true;
     await app.close();
     await forwarder.close();
+    output?.close();
   };
   try {
     await app.listen({ port, host });
@@ -297,12 +299,32 @@ class AccessLog extends LogController {
 }
 
 /**
- * Standard output without a system call per line: lines are gathered while one write is under
- * way and go out together in the next (pino's asynchronous destination). What is still gathered
- * when the process exits is written then.
+ * Standard output with one system call per turn of the event loop instead of one per line: under
+ * load a turn answers dozens of requests. Lines are held until the turn ends (or the process
+ * exits), then written synchronously as pino's own destination writes them.
  */
-function standardOutput(): LogStream {
-  return pino.destination({ dest: 1, sync: false });
+class TurnOutput implements LogStream {
+  private readonly out = pino.destination({ dest: 1, sync: true });
+  private held = '';
+  private readonly flush = () => {
+    const lines = this.held;
+    this.held = '';
+    if (lines !== '') this.out.write(lines);
+  };
+
+  constructor() {
+    process.once('exit', this.flush);
+  }
+
+  write(line: string): void {
+    if (this.held === '') setImmediate(this.flush);
+    this.held += line;
+  }
+
+  close(): void {
+    this.flush();
+    process.off('exit', this.flush);
+  }
 }
 
 /**
