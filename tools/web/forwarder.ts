@@ -61,7 +61,7 @@ export interface Answer {
 /** What a fresh kept answer sends, ready to write: built once per packing and second of age. */
 export interface Sent {
   readonly status: number;
-  /** Name, value, name, value …, the length among them: node writes a flat list without walking an object. */
+  /** Name, value, name, value …, Content-Length among them: node writes a flat list without walking an object. */
   readonly headers: string[];
   readonly body: Buffer;
 }
