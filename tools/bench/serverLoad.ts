@@ -70,7 +70,15 @@ function startChild(script: string, args: readonly string[], listening: RegExp):
   child.stdout.on('data', (chunk: Buffer) => {
     for (let at = chunk.indexOf(10); at >= 0; at = chunk.indexOf(10, at + 1)) lines += 1;
   });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A server left running by a bench that died would hold its port and a core.
+  const orphaned = () => child.kill('SIGKILL');
+  process.once('exit', orphaned);
+  const exited = new Promise<void>((done) =>
+    child.once('exit', () => {
+      process.off('exit', orphaned);
+      done();
+    }),
+  );
   return new Promise((resolveChild, reject) => {
     let said = '';
     const onData = (chunk: Buffer) => {
