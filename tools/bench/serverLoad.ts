@@ -126,15 +126,15 @@ function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer
 /** Headers node writes itself on every answer. */
 const NODE_OWN = new Set(['date', 'connection', 'keep-alive']);
 
-const pairs = (raw: readonly string[]) => raw.flatMap((name, i) => (i % 2 === 0 ? [[name.toLowerCase(), raw[i + 1] ?? '']] : []));
+/** A raw header list as [name in lower case, value] pairs. */
+const pairs = (raw: readonly string[]) => raw.flatMap((name, i): [string, string][] => (i % 2 === 0 ? [[name.toLowerCase(), raw[i + 1] ?? '']] : []));
 
 /** What the bare server must send to match `answer`. */
 function bareAnswerOf(answer: RawAnswer): BareAnswer {
   const keepAlive = pairs(answer.rawHeaders).find(([name]) => name === 'keep-alive')?.[1] ?? '';
   const headers = pairs(answer.rawHeaders)
-    .filter(([name]) => !NODE_OWN.has(name ?? ''))
-    .flat()
-    .map(String);
+    .filter(([name]) => !NODE_OWN.has(name))
+    .flat();
   return { status: answer.status, headers, body: answer.body.toString('base64'), keepAliveSeconds: Number(/timeout=(\d+)/.exec(keepAlive)?.[1] ?? 5) };
 }
 
