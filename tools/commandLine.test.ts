@@ -19,7 +19,7 @@ function run(script: string, args: string[]): Promise<{ code: number; stdout: st
   });
 }
 
-const commands = ['tools/results.ts', 'tools/web/server.ts', 'tools/operator/server.ts', 'tools/web/demo.ts', 'tools/web/loadTest.ts'];
+const commands = ['tools/results.ts', 'tools/web/server.ts', 'tools/operator/server.ts', 'tools/web/demo.ts', 'tools/web/loadTest.ts', 'tools/bench/serverLoad.ts'];
 
 describe('every command line', () => {
   it.each(commands)('%s --help prints its usage on stdout and exits 0', async (script) => {

@@ -17,16 +17,14 @@ import { chromiumPath } from '../chromium';
 import { buildWeb } from '../web/buildWeb';
 import { coldLoad, heapOverSwitches, loadBytes, monthList, pushPage, quietCost, type LoadBytes, type Mark, type QuietCost } from './browser';
 import { USAGE, parseOptions, type Options } from './options';
-import { serverBesideBare, type LoadFigures } from './serverLoad';
+import { drawsBack, loadRows, MONTH_DRAWS, serverLoads, type LoadFigures } from './serverLoad';
 import { REF_PATH, startStack, type Stack } from './stack';
-import { atLeast, atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Budget, type Row } from './stats';
+import { atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Budget, type Row } from './stats';
 
 const DELAYS_MS = [0, 100, 300] as const;
 const CPU_RATES = [1, 4] as const;
 const PUSH_DELAY_MS = 100;
-const MONTH_DRAWS = 31;
 const SWITCHES = 40;
-const LOAD_CONNECTIONS = 100;
 
 const GAMES = [
   { key: 'millipiyango', title: 'Milli Piyango' },
@@ -53,17 +51,6 @@ function istanbulMonth(stack: Stack): { month: number; year: number } {
   );
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { month: part('month'), year: part('year') };
-}
-
-/** `count` real draws of Çılgın Sayısal Loto, months taken back from now until there are enough. */
-function manyDraws(stack: Stack, count: number): unknown[] {
-  const draws: unknown[] = [];
-  const at = new Date(stack.operator.data.now);
-  while (draws.length < count) {
-    draws.push(...stack.operator.data.month('sayisaloto', at.getUTCMonth() + 1, at.getUTCFullYear()).reverse());
-    at.setUTCMonth(at.getUTCMonth() - 1, 1);
-  }
-  return draws.slice(0, count);
 }
 
 /** A figure of the app and of its reference, run for run. */
@@ -187,7 +174,7 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
 
   const { month: m, year } = istanbulMonth(stack);
   const monthFile = `result.sayisaloto.${m}.${year}.json?cache=false`;
-  stack.operator.override(/^result\.sayisaloto\./, { body: manyDraws(stack, MONTH_DRAWS) });
+  stack.operator.override(/^result\.sayisaloto\./, { body: drawsBack(stack.operator, MONTH_DRAWS) });
   const month = await interleaved(
     runs,
     () => withServer(stack, (url) => monthList(browser, new URL('cekilisler/sayisaloto', url).href, MONTH_DRAWS)),
@@ -196,9 +183,7 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   console.error('month list measured');
 
   const loadSeconds = options.quick ? 3 : 5;
-  const monthLoad = await serverBesideBare(stack.operator, { file: monthFile, connections: LOAD_CONNECTIONS, acceptEncoding: 'gzip' }, runs, loadSeconds);
-  stack.operator.reset();
-  const summaryLoad = await serverBesideBare(stack.operator, { file: 'drawsblock.saysaloto.json', connections: LOAD_CONNECTIONS }, runs, loadSeconds);
+  const { monthLoad, summaryLoad } = await serverLoads(stack.operator, runs, loadSeconds);
   console.error('web server measured');
 
   const switches = options.quick ? 10 : SWITCHES;
@@ -228,20 +213,6 @@ function pairRows(figure: string, unit: string, pair: Paired, budget: Budget | u
   return [
     { figure: `${figure}: app / reference (${unit})`, shown: `${showSpread(spread(pair.app), digits)} / ${showSpread(spread(pair.reference), digits)}` },
     { figure: `${figure} ÷ reference`, shown: showSpread(ratio, 2), value: ratio?.median, budget },
-  ];
-}
-
-const rps = (runs: readonly { requestsPerSecond: number }[]) => spread(runs.map((r) => r.requestsPerSecond));
-
-function serverRows(figure: string, load: LoadFigures, budget: Budget): Row[] {
-  const errors = [...load.app, ...load.bare].reduce((sum, r) => sum + r.errors, 0);
-  const ratio = pairedRatios(
-    load.app.map((r) => r.requestsPerSecond),
-    load.bare.map((r) => r.requestsPerSecond),
-  );
-  return [
-    { figure: `${figure}: web server / bare node:http (req/s)`, shown: `${showSpread(rps(load.app))} / ${showSpread(rps(load.bare))} (${errors} errors)` },
-    { figure: `${figure} ÷ bare node:http`, shown: showSpread(ratio, 2), value: ratio?.median, budget },
   ];
 }
 
@@ -277,12 +248,7 @@ export function rows(figures: Figures): Row[] {
     },
     ...pairRows(`month of ${MONTH_DRAWS} draws, answer to painted`, 'ms', figures.month, atMost(1.5)),
     { figure: `heap growth over ${figures.switches} game switches (KB)`, shown: figures.heapGrowthKB.toFixed(0) },
-    ...serverRows(`cached summary, ${LOAD_CONNECTIONS} connections`, figures.summaryLoad, atLeast(0.8)),
-    ...serverRows(`month list, gzip, ${LOAD_CONNECTIONS} connections`, figures.monthLoad, atLeast(0.6)),
-    {
-      figure: 'upstream requests for the summary over the load runs',
-      shown: `${figures.summaryLoad.upstreamRequests} in ${figures.summaryLoad.app.length} × ${figures.summaryLoad.seconds} s`,
-    },
+    ...loadRows(figures),
   );
   return out;
 }

@@ -58,18 +58,33 @@ export interface Answer {
   cache: CacheStatus;
 }
 
+/** What a fresh kept answer sends, ready to write: built once per packing and second of age. */
+export interface Sent {
+  readonly status: number;
+  /** Name, value, name, value …, Content-Length among them: node writes a flat list without walking an object. */
+  readonly headers: string[];
+  readonly body: Buffer;
+}
+
+type Packing = Encoding | 'identity';
+
 /** An upstream answer: status 200 with a JSON body, or a failure whose body we wrote or checked. */
 interface Fetched {
   status: number;
   body: Buffer;
   packed?: Readonly<Record<Encoding, Buffer>>;
   fetchedAt: number;
+  /** What a fresh hit sends, per packing, with the age in seconds it was built for. */
+  sent?: Partial<Record<Packing, Sent & { readonly age: number }>>;
 }
 
 /** The body and headers of `answer` for a client whose Accept-Encoding is `accept`. */
 export function encoded(answer: Answer, accept: string | undefined): { body: Buffer; headers: Record<string, string> } {
+  return encodedAs(answer, answer.packed === undefined ? undefined : chooseEncoding(accept));
+}
+
+function encodedAs(answer: Answer, encoding: Encoding | undefined): { body: Buffer; headers: Record<string, string> } {
   if (answer.packed === undefined) return { body: answer.body, headers: answer.headers };
-  const encoding = chooseEncoding(accept);
   const headers = { ...answer.headers, vary: 'accept-encoding' };
   if (encoding === undefined) return { body: answer.body, headers };
   return { body: answer.packed[encoding], headers: { ...headers, 'content-encoding': encoding } };
@@ -115,10 +130,13 @@ interface Lifetime {
   stale: number;
 }
 
+const changing: Lifetime = { maxAge: 15, stale: 15 };
+const settled: Lifetime = { maxAge: 60, stale: 60 };
+
 /** Summaries and month lists change on draw nights; a published draw's detail and video do not. */
 function lifetimeOf(file: string): Lifetime | undefined {
-  if (file.startsWith('drawsblock.') || file.startsWith('result.')) return { maxAge: 15, stale: 15 };
-  if (file.startsWith('drawdetails.') || file.startsWith('getyoutubeid.')) return { maxAge: 60, stale: 60 };
+  if (file.startsWith('drawsblock.') || file.startsWith('result.')) return changing;
+  if (file.startsWith('drawdetails.') || file.startsWith('getyoutubeid.')) return settled;
   // Ticket checks: each is one person's ticket.
   return undefined;
 }
@@ -162,13 +180,19 @@ export class Forwarder {
   /** In order of last use, oldest first. */
   private readonly cache = new Map<string, Fetched>();
   private cachedBytes = 0;
+  /** The key last moved to the end of `cache`, so a run of hits on one file moves nothing. */
+  private newest: string | undefined;
   /** The last failure of each shared file, in order of failing, while it holds the file back. */
   private readonly failures = new Map<string, Fetched>();
+  /** The packing each Accept-Encoding seen takes: browsers send a handful of spellings. */
+  private readonly packings = new Map<string, Encoding | undefined>();
 
+  /** `alongside`: headers every answer also carries unless it sets its own (the page's). */
   constructor(
     private readonly upstream: URL,
     private readonly limits: ForwarderLimits,
     private readonly log: (message: string) => void,
+    private readonly alongside: Readonly<Record<string, string>> = {},
   ) {
     this.basePath = upstream.pathname;
     this.pool = new Pool(upstream.origin, {
@@ -182,11 +206,27 @@ export class Forwarder {
   /** A fresh kept answer for `file` asked with `search`, when there is one: nothing to ask, nothing to wait for. */
   fresh(file: string, search: string): Answer | undefined {
     const lifetime = lifetimeOf(file);
-    if (lifetime === undefined) return undefined;
-    const key = file + upstreamQuery(file, search);
-    const kept = this.cache.get(key);
-    if (kept === undefined || this.limits.now() - kept.fetchedAt >= lifetime.maxAge * 1000) return undefined;
-    return this.reply(this.touch(key, kept), lifetime, 'hit');
+    const kept = lifetime === undefined ? undefined : this.keptFresh(file + upstreamQuery(file, search), lifetime);
+    return kept === undefined ? undefined : this.reply(kept, lifetime, 'hit');
+  }
+
+  /**
+   * What `fresh` would send to `client`, ready to write, its headers (with `alongside`) made once
+   * per packing and second of age: a draw-night crowd asks for the same few files.
+   */
+  freshSent(file: string, search: string, client: { readonly headers: { readonly 'accept-encoding'?: string } }): Sent | undefined {
+    const lifetime = lifetimeOf(file);
+    const kept = lifetime === undefined ? undefined : this.keptFresh(file + upstreamQuery(file, search), lifetime);
+    if (kept === undefined) return undefined;
+    // Read only where it matters: a small answer goes out as it is to every client.
+    const encoding = kept.packed === undefined ? undefined : this.packingOf(client.headers['accept-encoding']);
+    const age = ageOf(kept, this.limits.now());
+    const made = kept.sent?.[encoding ?? 'identity'];
+    if (made !== undefined && made.age === age) return made;
+    const { body, headers } = encodedAs(this.reply(kept, lifetime, 'hit'), encoding);
+    const sent = { status: kept.status, headers: Object.entries({ ...headers, 'content-length': String(body.length) }).flat(), body, age };
+    kept.sent = { ...kept.sent, [encoding ?? 'identity']: sent };
+    return sent;
   }
 
   /** The answer for `file` (an allowed name) asked with `search` ("" or "?…"), from the cache when it may. */
@@ -245,8 +285,26 @@ export class Forwarder {
     return started;
   }
 
+  /** The kept answer for `key` while it is fresh, as the most recently used. */
+  private keptFresh(key: string, lifetime: Lifetime): Fetched | undefined {
+    const kept = this.cache.get(key);
+    if (kept === undefined || this.limits.now() - kept.fetchedAt >= lifetime.maxAge * 1000) return undefined;
+    return this.touch(key, kept);
+  }
+
+  private packingOf(accept: string | undefined): Encoding | undefined {
+    if (accept === undefined) return undefined;
+    if (this.packings.has(accept)) return this.packings.get(accept);
+    const encoding = chooseEncoding(accept);
+    // A client sending a new spelling each time only costs the parsing it would anyway.
+    if (this.packings.size >= 64) this.packings.clear();
+    this.packings.set(accept, encoding);
+    return encoding;
+  }
+
   private reply(fetched: Fetched, lifetime: Lifetime | undefined, cache: CacheStatus): Answer {
     const headers: Record<string, string> = {
+      ...this.alongside,
       'content-type': 'application/json; charset=utf-8',
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; sandbox",
@@ -259,9 +317,7 @@ export class Forwarder {
     } else {
       headers['cache-control'] = `public, max-age=${lifetime.maxAge}, stale-while-revalidate=${lifetime.stale}`;
     }
-    if (fetched.status === 200 && cache !== 'pass') {
-      headers.age = String(Math.max(0, Math.floor((this.limits.now() - fetched.fetchedAt) / 1000)));
-    }
+    if (fetched.status === 200 && cache !== 'pass') headers.age = String(ageOf(fetched, this.limits.now()));
     return { status: fetched.status, headers, body: fetched.body, packed: fetched.packed, cache };
   }
 
@@ -274,6 +330,7 @@ export class Forwarder {
       this.cache.delete(oldest);
       this.cachedBytes -= old.body.length;
     }
+    this.newest = this.cache.has(key) ? key : undefined;
   }
 
   private remember(key: string, failure: Fetched): void {
@@ -284,8 +341,10 @@ export class Forwarder {
   }
 
   private touch(key: string, fetched: Fetched): Fetched {
+    if (key === this.newest) return fetched;
     this.cache.delete(key);
     this.cache.set(key, fetched);
+    this.newest = key;
     return fetched;
   }
 
@@ -294,6 +353,7 @@ export class Forwarder {
     if (old === undefined) return;
     this.cache.delete(key);
     this.cachedBytes -= old.body.length;
+    if (key === this.newest) this.newest = undefined;
   }
 
   /** Never rejects: a failure becomes a 502 or 504 answer, or the operator's own 4xx or 5xx. */
@@ -367,6 +427,11 @@ export class Forwarder {
   private failure(status: number, body: string | Buffer): Fetched {
     return { status, body: Buffer.from(body), fetchedAt: this.limits.now() };
   }
+}
+
+/** Whole seconds since `fetched` came. */
+function ageOf(fetched: Fetched, now: number): number {
+  return Math.max(0, Math.floor((now - fetched.fetchedAt) / 1000));
 }
 
 function isJson(body: Buffer): boolean {

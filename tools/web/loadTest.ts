@@ -6,11 +6,11 @@
  */
 import autocannon from 'autocannon';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { serverBesideBare, type LoadFigures } from '../bench/serverLoad';
+import { pairedRatios } from '../bench/stats';
 import { count, parseCommandLine, runCommand, UsageError } from '../commandLine';
 import { startOperator } from '../operator/server';
 import { startWebServer } from './server';
@@ -56,25 +56,18 @@ export async function measureThroughput({
   }
 }
 
-export interface Comparison {
+export interface Comparison extends LoadFigures {
   file: string;
   acceptEncoding: string | null;
-  /** What the answer weighed on the wire, and how it was packed. */
-  bytes: number;
-  contentEncoding: string | null;
   connections: number;
-  secondsPerRun: number;
-  /** Requests per second of each run, in the order they ran (web, bare, web, bare, …). */
-  web: number[];
-  bare: number[];
-  /** Median of the web server's runs ÷ median of the bare server's. */
+  /** Median of the run-by-run ratios, web server ÷ bare. */
   ratio: number;
-  errors: number;
 }
 
 /**
  * The web server's throughput on a kept answer, against a bare node:http server that sends the
- * same status, headers and bytes from memory: runs interleaved, web first, `rounds` of each.
+ * same status, headers and bytes from memory, as the bench measures it (`serverBesideBare`): each
+ * in a process of its own, the web server with its access log, runs interleaved after a warm-up.
  */
 export async function compareWithBare({
   seconds = 5,
@@ -83,68 +76,17 @@ export async function compareWithBare({
   file = 'drawsblock.saysaloto.json',
   acceptEncoding,
 }: { seconds?: number; connections?: number; rounds?: number; file?: string; acceptEncoding?: string }): Promise<Comparison> {
-  const dist = await mkdtemp(join(tmpdir(), 'kerdema-load-'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html><title>Kerdema</title>');
   const operator = await startOperator({ port: 0 });
-  const web = await startWebServer({ port: 0, distDir: dist, upstream: operator.url });
-  const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-  const path = `/sisalsans/${file}`;
-  const sample = await rawGet(new URL(path, web.url), headers);
-  if (sample.status !== 200) throw new Error(`${path} answered ${sample.status}`);
-  const sent = Object.fromEntries(
-    Object.entries(sample.headers).filter(([name]) => !['date', 'connection', 'keep-alive', 'age'].includes(name)),
-  );
-  const bare = createServer((_req, res) => res.writeHead(200, sent).end(sample.body));
-  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
-  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${path}`;
-  const webUrl = new URL(path, web.url).href;
-  const runs = { web: [] as number[], bare: [] as number[] };
-  let errors = 0;
   try {
-    for (let round = 0; round < rounds; round += 1) {
-      for (const [name, url] of [['web', webUrl], ['bare', bareUrl]] as const) {
-        const result = await autocannon({ url, connections, duration: seconds, headers, workers: loadWorkers() });
-        runs[name].push(Math.round(result.requests.total / result.duration));
-        errors += result.errors + result.non2xx;
-      }
-    }
+    const figures = await serverBesideBare(operator, { file, connections, acceptEncoding }, rounds, seconds);
+    const ratio = pairedRatios(
+      figures.app.map((run) => run.requestsPerSecond),
+      figures.bare.map((run) => run.requestsPerSecond),
+    );
+    return { file, acceptEncoding: acceptEncoding ?? null, connections, ...figures, ratio: Math.round((ratio?.median ?? 0) * 100) / 100 };
   } finally {
-    bare.closeAllConnections();
-    await new Promise((resolve) => bare.close(resolve));
-    await web.close();
     await operator.close();
-    await rm(dist, { recursive: true, force: true });
   }
-  return {
-    file,
-    acceptEncoding: acceptEncoding ?? null,
-    bytes: sample.body.length,
-    contentEncoding: typeof sent['content-encoding'] === 'string' ? sent['content-encoding'] : null,
-    connections,
-    secondsPerRun: seconds,
-    ...runs,
-    ratio: Math.round((median(runs.web) / median(runs.bare)) * 100) / 100,
-    errors,
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-/** One GET with its body left packed, as a client that sent `headers` receives it. */
-function rawGet(url: URL, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url.href, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
 }
 
 /** The load comes from worker threads, so this process's event loop is the server's alone. */

@@ -560,15 +560,23 @@ describe('the forwarder in a crowd', () => {
   });
 
   it.each([
-    [{}, 7],
-    [{ 'accept-encoding': 'gzip' }, 8],
-  ])('answers from the cache with the same headers as from the operator (%j)', async (headers, month) => {
-    const path = `/sisalsans/result.superloto.${month}.2024.json?cache=false`;
-    const [miss, hit] = [await raw('GET', path, headers, crowd), await raw('GET', path, headers, crowd)];
+    ['result.superloto.7.2024.json', {}],
+    ['result.superloto.8.2024.json', { 'accept-encoding': 'gzip' }],
+    ['result.superloto.9.2024.json', { 'accept-encoding': 'gzip, deflate, br' }],
+    ['drawsblock.superloto.json', { 'accept-encoding': 'gzip, deflate, br' }],
+  ])('answers %s from the cache with the same headers as from the operator (%j), its age counted on', async (file, headers) => {
+    const path = `/sisalsans/${file}?cache=false`;
+    const miss = await raw('GET', path, headers, crowd);
+    const hits = [await raw('GET', path, headers, crowd)];
+    clock += 3000;
+    hits.push(await raw('GET', path, headers, crowd));
     const comparable = ({ date, age, ...rest }: IncomingHttpHeaders) => rest;
-    expect(comparable(hit?.headers ?? {})).toEqual(comparable(miss?.headers ?? {}));
-    expect(hit?.bytes.equals(miss?.bytes ?? Buffer.alloc(0))).toBe(true);
-    expect(upstreamCount(`result.superloto.${month}.2024.json`)).toBe(1);
+    for (const hit of hits) {
+      expect(comparable(hit.headers)).toEqual(comparable(miss.headers));
+      expect(hit.bytes.equals(miss.bytes)).toBe(true);
+    }
+    expect(hits.map((hit) => hit.headers.age)).toEqual(['0', '3']);
+    expect(upstreamCount(file)).toBe(1);
   });
 
   it('lets no query flood push a kept answer out', async () => {
@@ -706,7 +714,12 @@ describe('the access log', () => {
       { method: 'GET', path: '/sisalsans/drawsblock.saysaloto.json', status: 200, cache: 'hit' },
       { method: 'GET', path: '/sonuclar/sayisal', status: 200, cache: undefined },
     ]);
-    expect(requestLines().every((line) => typeof line.ms === 'number')).toBe(true);
+    expect(requestLines().every((line) => typeof line.ms === 'number' && typeof line.time === 'number')).toBe(true);
+    // A fresh hit's line is written without pino, and must read as pino's own (Fastify's request id aside).
+    const [miss, hit] = requestLines().slice(2, 4);
+    const { reqId, ...missFields } = miss ?? {};
+    expect(Object.keys(hit ?? {})).toEqual(Object.keys(missFields));
+    expect(hit).toMatchObject({ level: miss?.level, pid: miss?.pid, hostname: miss?.hostname });
     expect(records().some((record) => String(record.msg).includes('checkwin.json failed'))).toBe(true);
     expect(lines.join('\n')).not.toContain('KRD2024');
   });

@@ -11,7 +11,9 @@ import { readFileSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { hostname } from 'node:os';
 import { posix, resolve, sep } from 'node:path';
+import pino from 'pino';
 
 import { settings } from '../../src/core/init/settings';
 import { count, fromEnv, parseCommandLine, portNumber, runCommand, UsageError } from '../commandLine';
@@ -77,10 +79,14 @@ function descriptorLimit(): number {
   }
 }
 
+export interface LogStream {
+  write(line: string): void;
+}
+
 export interface WebServerLog {
   level: LogLevel;
   /** Where the JSON lines go; standard output by default. */
-  stream?: { write(line: string): void };
+  stream?: LogStream;
 }
 
 export interface WebServerOptions extends Partial<ForwarderLimits>, Partial<ConnectionLimits> {
@@ -128,8 +134,10 @@ export async function startWebServer({
 
   // Set once the forwarder exists: the server is made before it.
   let servedFresh: (req: IncomingMessage, res: ServerResponse) => boolean = () => false;
+  const output = log !== undefined && log.stream === undefined ? new TurnOutput() : undefined;
+  const stream = log?.stream ?? output;
   const app = Fastify({
-    logger: log === undefined ? false : { level: log.level, ...(log.stream ? { stream: log.stream } : {}) },
+    logger: log === undefined ? false : { level: log.level, stream },
     logController: new AccessLog(),
     // A fresh kept operator file is answered before Fastify's routing, hooks and reply: on a draw
     // night nearly every request is one, and that work was about a quarter of its cost.
@@ -150,7 +158,8 @@ export async function startWebServer({
     },
     frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
   });
-  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message));
+  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message), pageHeaders);
+  const hitLog = stream !== undefined && log !== undefined && logsRequests(log.level) ? hitLine(stream) : undefined;
   let closing = false;
   servedFresh = (req, res) => {
     const url = req.url ?? '';
@@ -159,12 +168,11 @@ export async function startWebServer({
     const query = url.indexOf('?');
     const file = url.slice(forwarded.length, query < 0 ? undefined : query);
     // Any other spelling of a name goes the long way, where it is normalised and checked.
-    const answer = operatorFile.test(file) ? forwarder.fresh(file, query < 0 ? '' : url.slice(query)) : undefined;
-    if (answer === undefined) return false;
+    const sent = operatorFile.test(file) ? forwarder.freshSent(file, query < 0 ? '' : url.slice(query), req) : undefined;
+    if (sent === undefined) return false;
     const started = performance.now();
-    const { body, headers } = encoded(answer, req.headers['accept-encoding']);
-    res.writeHead(answer.status, { ...pageHeaders, ...headers, 'content-length': body.length }).end(body);
-    app.log.info({ method: 'GET', path: forwarded + file, status: answer.status, ms: Math.round((performance.now() - started) * 10) / 10, cache: 'hit' }, 'request');
+    res.writeHead(sent.status, sent.headers).end(sent.body);
+    hitLog?.(file, sent.status, performance.now() - started);
     return true;
   };
   limitConnections(app.server, connectionsPerAddress, maxConnections);
@@ -229,6 +237,7 @@ export async function startWebServer({
     closing = true;
     await app.close();
     await forwarder.close();
+    output?.close();
   };
   try {
     await app.listen({ port, host });
@@ -287,6 +296,55 @@ class AccessLog extends LogController {
   override clientError(logger: FastifyBaseLogger, _server: FastifyInstance, error: Error, label: string): void {
     logger.trace({ err: { type: error.name, message: error.message, code: Reflect.get(error, 'code') } }, `client ${label}`);
   }
+}
+
+/**
+ * Standard output with one system call per turn of the event loop instead of one per line: under
+ * load a turn answers dozens of requests. Lines are held until the turn ends (or the process
+ * exits), then written synchronously as pino's own destination writes them.
+ */
+class TurnOutput implements LogStream {
+  private readonly out = pino.destination({ dest: 1, sync: true });
+  private held = '';
+  private readonly flush = () => {
+    const lines = this.held;
+    this.held = '';
+    if (lines !== '') this.out.write(lines);
+  };
+
+  constructor() {
+    process.once('exit', this.flush);
+  }
+
+  write(line: string): void {
+    if (this.held === '') setImmediate(this.flush);
+    this.held += line;
+  }
+
+  close(): void {
+    this.flush();
+    process.off('exit', this.flush);
+  }
+}
+
+/**
+ * The access line of a fresh hit, as pino writes the others (its level, time, pid and host, then
+ * the fields, then the message), written without it: building it from an object costs more than
+ * sending the answer. `file` is a checked operator file name, so nothing in it needs escaping.
+ */
+function hitLine(stream: LogStream): (file: string, status: number, ms: number) => void {
+  const base = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())},"method":"GET","path":"${forwarded}`;
+  return (file, status, ms) => {
+    stream.write(`{"level":${infoLevel},"time":${Date.now()}${base}${file}","status":${status},"ms":${Math.round(ms * 10) / 10},"cache":"hit","msg":"request"}\n`);
+  };
+}
+
+/** pino's number for the access log's level. */
+const infoLevel = pino.levels.values.info ?? 30;
+
+/** Whether a logger at `level` writes the access log. */
+function logsRequests(level: LogLevel): boolean {
+  return (pino.levels.values[level] ?? Infinity) <= infoLevel;
 }
 
 function pathOf(url: string): string {

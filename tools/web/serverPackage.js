@@ -20,7 +20,7 @@ const serverFiles = [
 ];
 
 /** The packages those files import, and what runs them. */
-const serverPackages = ['@fastify/compress', '@fastify/static', 'close-with-grace', 'fastify', 'tsx', 'undici'];
+const serverPackages = ['@fastify/compress', '@fastify/static', 'close-with-grace', 'fastify', 'pino', 'tsx', 'undici'];
 
 function layOut(source, out) {
   const project = JSON.parse(readFileSync(join(source, 'package.json'), 'utf8'));
