@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
@@ -24,12 +24,8 @@ function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/**
- * Resolves at the next frame `video` presents; a frame that is only loaded cannot always be taken
- * yet. Without frame callbacks, at its data and size.
- */
-function nextFrame(video: HTMLVideoElement): Promise<void> {
-  if (typeof video.requestVideoFrameCallback === 'function') return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()));
+/** Resolves once `video` has its first frame and its size. */
+function firstFrame(video: HTMLVideoElement): Promise<void> {
   const ready = () => video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
   if (ready()) return Promise.resolve();
   return new Promise((resolve) => {
@@ -44,6 +40,8 @@ function nextFrame(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+const animationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 const refusal = (cause: unknown) => cause instanceof DOMException && (cause.name === 'NotAllowedError' || cause.name === 'SecurityError');
 
 /**
@@ -56,7 +54,9 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
   // The view keeps the handlers it was first given.
   const handlers = useRef({ onCode, onMountError, onRefused });
 
-  useEffect(() => {
+  // Asked for while the tab's first render is committed, before the rest of its effects: the
+  // camera takes the longest of all to answer.
+  useLayoutEffect(() => {
     const element = video.current;
     if (element === null) return;
     let live = true;
@@ -66,21 +66,18 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
 
     let firstRead = false;
     const scan = async () => {
-      const detector = await reader;
-      if (!live || detector === undefined) return;
+      const codeReader = await reader;
+      if (!live || codeReader === undefined) return;
       try {
         const frame = await createImageBitmap(element);
         firstRead = true;
-        try {
-          const found = await detector.detect(frame);
-          if (live) for (const code of found) handlers.current.onCode(code.rawValue);
-        } finally {
-          frame.close();
-        }
+        const found = await codeReader.read(frame);
+        if (live) for (const code of found) handlers.current.onCode(code);
       } catch (cause) {
-        // Until a first frame could be taken, the next one is tried as soon as it is shown.
+        // A frame that has arrived can be taken only once it has been drawn: until the first one
+        // could be, it is tried again at every animation frame, not at the camera's next frame.
         if (!firstRead) {
-          await nextFrame(element);
+          await animationFrame();
           if (live) void scan();
           return;
         }
@@ -98,7 +95,7 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
         }
         stream = opened;
         element.srcObject = opened;
-        await nextFrame(element);
+        await firstFrame(element);
         if (live) await scan();
       })
       .catch((cause: unknown) => {
