@@ -20,6 +20,8 @@ const KOD_YOK = 'Bu görüntüde bilet kodu bulunamadı';
 const OKUNAMADI = 'Bu görüntü okunamadı';
 /** Shown while a ticket read by the camera or from a photo is being checked. */
 const SORGULANIYOR = 'Sorgulanıyor…';
+/** A check that answers sooner shows its dialog without a progress pill flashing before it. */
+const SORGULANIYOR_AFTER_MS = 300;
 
 interface OpenDialog {
   readonly id: number;
@@ -52,10 +54,15 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
   const check = useCallback(async (serial: string, fromPhoto: boolean) => {
     if (serial === lastScannedCode.current) return;
     lastScannedCode.current = serial;
-    setChecking((n) => n + 1);
+    let counted = false;
+    const slow = setTimeout(() => {
+      counted = true;
+      if (mounted.current) setChecking((n) => n + 1);
+    }, SORGULANIYOR_AFTER_MS);
     const model = await store.getLotoResult(serial);
+    clearTimeout(slow);
     if (!mounted.current) return;
-    setChecking((n) => n - 1);
+    if (counted) setChecking((n) => n - 1);
     if (model === undefined) {
       // The ticket stays "being handled" while the apology shows, so the camera does not ask again at once.
       failedSerial.current = serial;
