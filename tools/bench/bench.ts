@@ -111,7 +111,7 @@ async function withServer<T>(stack: Stack, run: (url: string) => Promise<T>): Pr
   }
 }
 
-export const refUrl = (base: string, page: string, asked: readonly string[] = [], mark?: Mark) => {
+const refUrl = (base: string, page: string, asked: readonly string[] = [], mark?: Mark) => {
   const url = new URL(`${REF_PATH}${page}`, base);
   for (const path of asked) url.searchParams.append('ask', path);
   if (mark !== undefined) url.searchParams.set('timing', mark);
@@ -145,7 +145,7 @@ async function pushed(
 }
 
 /** The ticket scan from the Tarat tab's click (fake camera) at each CPU rate, and the photo check. */
-export async function scanner(browser: Browser, stack: Stack, runs: number, jackpot: string): Promise<Pick<Figures, 'scan' | 'photo'>> {
+async function scanner(browser: Browser, stack: Stack, runs: number, jackpot: string): Promise<Pick<Figures, 'scan' | 'photo'>> {
   const camera = await cameraBrowser();
   const scan: ScanPair[] = [];
   try {
