@@ -7,6 +7,8 @@ import type { CameraAccess, CameraPermission, LiveCameraProps } from './liveCame
 
 /** Between two reads of the camera image, once the first frame has been read. */
 const SCAN_INTERVAL_MS = 300;
+/** Tries at the animation frames for the first frame; then only at the camera's own frames. */
+const QUICK_TRIES = 10;
 
 const TRYING: CameraPermission = { granted: true, canAskAgain: true };
 const REFUSED: CameraPermission = { granted: false, canAskAgain: true };
@@ -42,6 +44,13 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
 
 const animationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** The next frame `video` presents; without frame callbacks, a scan interval later. */
+const nextVideoFrame = (video: HTMLVideoElement) =>
+  new Promise<void>((resolve) => {
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => resolve());
+    else setTimeout(resolve, SCAN_INTERVAL_MS);
+  });
+
 const refusal = (cause: unknown) => cause instanceof DOMException && (cause.name === 'NotAllowedError' || cause.name === 'SecurityError');
 
 /**
@@ -65,6 +74,7 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
     const reader = loadReader();
 
     let firstRead = false;
+    let tries = 0;
     const scan = async () => {
       const codeReader = await reader;
       if (!live || codeReader === undefined) return;
@@ -75,9 +85,11 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
         if (live) for (const code of found) handlers.current.onCode(code);
       } catch (cause) {
         // A frame that has arrived can be taken only once it has been drawn: until the first one
-        // could be, it is tried again at every animation frame, not at the camera's next frame.
+        // could be, it is tried again at the next animation frames, not at the camera's next frame;
+        // a camera whose frames stay unreadable is then tried at its own pace.
         if (!firstRead) {
-          await animationFrame();
+          tries += 1;
+          await (tries <= QUICK_TRIES ? animationFrame() : nextVideoFrame(element));
           if (live) void scan();
           return;
         }
