@@ -51,6 +51,48 @@ const nextVideoFrame = (video: HTMLVideoElement) =>
     else setTimeout(resolve, SCAN_INTERVAL_MS);
   });
 
+/** Chromium's reader of a track's frames (not in the DOM types yet). */
+type TrackProcessor = new (init: { track: MediaStreamTrack }) => { readonly readable: ReadableStream<VideoFrame> };
+
+/**
+ * The camera's first frame taken from its track as it arrives, where the browser allows it
+ * (MediaStreamTrackProcessor): the video element's copy can be read only once it has been drawn,
+ * a good part of a frame later. `stop` lets the track's frames go; undefined where there is no
+ * such reader or no frame came.
+ */
+function trackFrame(stream: MediaStream): { frame: Promise<ImageBitmap | undefined>; stop: () => void } {
+  const none = { frame: Promise.resolve(undefined), stop: () => {} };
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
+  const track = stream.getVideoTracks()[0];
+  if (Processor === undefined || track === undefined) return none;
+  // A copy of the track, let go with the reader: the view's own track stays as it is.
+  const copy = track.clone();
+  let frames: ReadableStreamDefaultReader<VideoFrame>;
+  try {
+    frames = new Processor({ track: copy }).readable.getReader();
+  } catch {
+    copy.stop();
+    return none;
+  }
+  const stopReading = () => {
+    void frames.cancel().catch(() => undefined);
+    copy.stop();
+  };
+  const frame = frames.read().then(
+    async ({ value }) => {
+      stopReading();
+      if (value === undefined) return undefined;
+      try {
+        return await createImageBitmap(value);
+      } finally {
+        value.close();
+      }
+    },
+    () => undefined,
+  );
+  return { frame, stop: stopReading };
+}
+
 const refusal = (cause: unknown) => cause instanceof DOMException && (cause.name === 'NotAllowedError' || cause.name === 'SecurityError');
 
 /**
@@ -75,11 +117,14 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
 
     let firstRead = false;
     let tries = 0;
-    const scan = async () => {
+    const scan = async (taken?: ImageBitmap) => {
       const codeReader = await reader;
-      if (!live || codeReader === undefined) return;
+      if (!live || codeReader === undefined) {
+        taken?.close();
+        return;
+      }
       try {
-        const frame = await createImageBitmap(element);
+        const frame = taken ?? (await createImageBitmap(element));
         firstRead = true;
         const found = await codeReader.read(frame);
         if (live) for (const code of found) handlers.current.onCode(code);
@@ -107,8 +152,13 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
         }
         stream = opened;
         element.srcObject = opened;
-        await firstFrame(element);
-        if (live) await scan();
+        // The first frame from the track or from the video, whichever can be read first.
+        const fromTrack = trackFrame(opened);
+        const first = await Promise.race([fromTrack.frame, firstFrame(element).then(() => undefined)]);
+        fromTrack.stop();
+        if (first === undefined) void fromTrack.frame.then((late) => late?.close());
+        if (live) await scan(first);
+        else first?.close();
       })
       .catch((cause: unknown) => {
         if (!live) return;
