@@ -241,6 +241,12 @@ heldTicket.describe('live scanner: a ticket held in view', () => {
     await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
   });
 
+  heldTicket("reads the video's frames where the browser gives none from the camera's track", async ({ page }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'MediaStreamTrackProcessor'));
+    await openTarat(page);
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+  });
+
   heldTicket('the scan window is 150 square on a screen 360 wide', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openTarat(page);
