@@ -226,6 +226,27 @@ heldTicket.describe('live scanner: a ticket held in view', () => {
     expect(off).toEqual([]);
   });
 
+  heldTicket("reads the frames in a worker of the app's own, off the page's thread", async ({ page }) => {
+    const reader = page.waitForEvent('worker', { predicate: (worker) => worker.url().includes('readerWorker') });
+    await openTarat(page);
+    expect(new URL((await reader).url()).host).toBe(`127.0.0.1:${WEB_PORT}`);
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+  });
+
+  heldTicket('reads them on the page when the worker cannot start', async ({ page }) => {
+    await page.route(/readerWorker/, (route) => route.abort());
+    const gaveUp = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Barkod okuyucu ayrı iş parçacığında açılamadı') });
+    await openTarat(page);
+    await gaveUp;
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+  });
+
+  heldTicket("reads the video's frames where the browser gives none from the camera's track", async ({ page }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'MediaStreamTrackProcessor'));
+    await openTarat(page);
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+  });
+
   heldTicket('the scan window is 150 square on a screen 360 wide', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openTarat(page);

@@ -9,7 +9,7 @@
  * measured shows "n/a" and fails nothing.
  */
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -17,6 +17,7 @@ import { chromiumPath } from '../chromium';
 import { buildWeb } from '../web/buildWeb';
 import { coldLoad, heapOverSwitches, loadBytes, monthList, pushPage, quietCost, type LoadBytes, type Mark, type QuietCost } from './browser';
 import { USAGE, parseOptions, type Options } from './options';
+import { appPhoto, cameraBrowser, photoCheck, refPhoto, ticketPhoto, type PhotoRun } from './scanner';
 import { drawsBack, loadRows, MONTH_DRAWS, serverLoads, type LoadFigures } from './serverLoad';
 import { REF_PATH, startStack, type Stack } from './stack';
 import { atMost, interleaved, missed, pairedRatios, showSpread, spread, table, verdict, type Budget, type Row } from './stats';
@@ -24,6 +25,7 @@ import { atMost, interleaved, missed, pairedRatios, showSpread, spread, table, v
 const DELAYS_MS = [0, 100, 300] as const;
 const CPU_RATES = [1, 4] as const;
 const PUSH_DELAY_MS = 100;
+const SCAN_CPU_RATES = [1, 4] as const;
 const SWITCHES = 40;
 
 const GAMES = [
@@ -64,6 +66,10 @@ interface LoadPair extends Paired {
   readonly cpuRate: number;
 }
 
+interface ScanPair extends Paired {
+  readonly cpuRate: number;
+}
+
 interface Figures {
   readonly machine: { readonly cpus: number; readonly cpuModel: string; readonly node: string; readonly chromium: string };
   readonly runs: number;
@@ -72,6 +78,8 @@ interface Figures {
   readonly firstCard: LoadPair[];
   readonly list: Paired;
   readonly detail: Paired;
+  readonly scan: ScanPair[];
+  readonly photo: { readonly app: PhotoRun[]; readonly reference: PhotoRun[] };
   readonly countdown: { readonly app: QuietCost[]; readonly reference: QuietCost[] };
   readonly month: Paired;
   readonly heapGrowthKB: number;
@@ -123,6 +131,38 @@ async function pushed(
   return { app: result.a, reference: result.b };
 }
 
+/** The ticket scan from the Tarat tab's click (fake camera) at each CPU rate, and the photo check. */
+async function scanner(browser: Browser, stack: Stack, runs: number, jackpot: string): Promise<Pick<Figures, 'scan' | 'photo'>> {
+  const camera = await cameraBrowser();
+  const scan: ScanPair[] = [];
+  try {
+    for (const cpuRate of SCAN_CPU_RATES) {
+      const tarat = (page: Page) => page.getByRole('tab', { name: 'Tarat', exact: true });
+      const result = await interleaved(
+        runs,
+        () => withServer(stack, async (url) => (await pushPage(camera, { url, ready: 'card', target: tarat, mark: 'outcome' }, cpuRate, jackpot)).ms),
+        () =>
+          withServer(stack, async (url) => {
+            const target = (page: Page) => page.getByRole('button', { name: 'Tarat' });
+            return (await pushPage(camera, { url: refUrl(url, 'scanner.html'), ready: 'ready', target, mark: 'outcome' }, cpuRate, '')).ms;
+          }),
+      );
+      scan.push({ cpuRate, app: result.a, reference: result.b });
+      console.error(`ticket scan, ${cpuRate}× CPU: ${showSpread(spread(result.a))} ms, reference ${showSpread(spread(result.b))} ms`);
+    }
+  } finally {
+    await camera.close();
+  }
+  const file = await ticketPhoto(mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'kerdema-bench-photo-')));
+  const photo = await interleaved(
+    runs,
+    () => withServer(stack, (url) => photoCheck(browser, appPhoto(url), file)),
+    () => withServer(stack, (url) => photoCheck(browser, refPhoto(refUrl(url, 'photo.html')), file)),
+  );
+  console.error('photo check measured');
+  return { scan, photo: { app: photo.a, reference: photo.b } };
+}
+
 async function measure(browser: Browser, stack: Stack, options: Options): Promise<Omit<Figures, 'machine'>> {
   const jackpot = milliJackpot(stack);
   const { runs } = options;
@@ -164,6 +204,8 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   console.error('detail measured');
   stack.proxy.delayMs = 0;
 
+  const { scan, photo } = await scanner(browser, stack, runs, jackpot);
+
   const seconds = options.quick ? 3 : 5;
   const countdown = await interleaved(
     runs,
@@ -196,6 +238,8 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
     firstCard,
     list,
     detail,
+    scan,
+    photo,
     countdown: { app: countdown.a, reference: countdown.b },
     month: { app: month.a, reference: month.b },
     heapGrowthKB: (heap.afterBytes - heap.beforeBytes) / 1024,
@@ -232,8 +276,20 @@ export function rows(figures: Figures): Row[] {
   out.push(
     ...pairRows(`draw list from a card, first visit, D = ${PUSH_DELAY_MS} ms`, 'ms from the click', figures.list, atMost(1.3)),
     ...pairRows(`detail from "Detay", first visit, D = ${PUSH_DELAY_MS} ms`, 'ms from the click', figures.detail, atMost(1.3)),
-    { figure: 'Tarat tab click to the first ticket\'s dialog ÷ reference', shown: 'n/a', budget: atMost(1.5) },
-    { figure: 'photo 4000×3000 to dialog ÷ reference scaled to 2048 px', shown: 'n/a', budget: atMost(1.3) },
+  );
+  for (const scan of figures.scan) {
+    out.push(...pairRows(`Tarat tab click to the first ticket's dialog, ${scan.cpuRate}× CPU`, 'ms from the click', scan, atMost(1.5)));
+  }
+  const { photo } = figures;
+  const mb = (runs: readonly PhotoRun[]) => spread(runs.map((r) => r.mb));
+  out.push(
+    ...pairRows('photo 4000×3000 to dialog (reference scaled to 2048 px)', 'ms from the pick', { app: photo.app.map((r) => r.ms), reference: photo.reference.map((r) => r.ms) }, atMost(1.3)),
+    {
+      figure: 'photo 4000×3000, peak memory rise: app / reference (MB)',
+      shown: `${showSpread(mb(photo.app))} / ${showSpread(mb(photo.reference))}`,
+      value: mb(photo.app)?.median,
+      budget: atMost(150, ' MB'),
+    },
   );
   const { countdown } = figures;
   const cpu = (costs: readonly QuietCost[]) => costs.map((c) => c.rendererMsPerS);

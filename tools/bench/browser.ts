@@ -1,6 +1,7 @@
 /**
  * What the bench measures in Chromium, on the app and on its reference pages alike: presentation
- * times of marked elements (Element Timing), from navigation start or from a click's event time;
+ * times of marked elements (Element Timing), from navigation start or from a click's or a file
+ * pick's event time;
  * the renderer's CPU and frames over a quiet window; a month list; the heap over game switches.
  * Each measurement opens a context of its own, so nothing is cached between them.
  */
@@ -16,11 +17,13 @@ const SETTLE_MS = 1000;
 const PROBED = '__bench:painted:';
 
 /** The marks: an app's element is marked by the probe, a reference page marks its own ("ready" once it is up). */
-export type Mark = 'card' | 'list' | 'detail' | 'month' | 'ready';
+export type Mark = 'card' | 'list' | 'detail' | 'month' | 'outcome' | 'ready';
 
 interface Probe {
   /** The event time of the last click, ms from navigation start. */
   clickAt?: number;
+  /** The event time of the last file picked in a file input, ms from navigation start. */
+  pickedAt?: number;
   /** Presentation time of each mark's first paint, ms from navigation start. */
   painted: Partial<Record<Mark, number>>;
 }
@@ -47,15 +50,17 @@ export async function open(browser: Browser, cpuRate: number): Promise<Opened> {
 }
 
 /**
- * Runs in the page before its own scripts. Notes the last click's event time and each mark's
- * presentation time; in the app it marks (with `elementtiming`, before they are painted) the
- * Milli Piyango card's jackpot, the first draw card of a list, a list's first card once
- * `monthCards` are there, and a detail's first row of balls (one outside a list's cards).
+ * Runs in the page before its own scripts. Notes the last click's and the last file pick's event
+ * times and each mark's presentation time; in the app it marks (with `elementtiming`, before they
+ * are painted) the Milli Piyango card's jackpot, the first draw card of a list, a list's first
+ * card once `monthCards` are there, a detail's first row of balls (one outside a list's cards) and
+ * the outcome of a ticket's result dialog.
  */
 function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: number; probed: string }): void {
   const bench: Probe = { painted: {} };
   (window as unknown as ProbeWindow).__bench = bench;
   addEventListener('click', (event) => (bench.clickAt = event.timeStamp), { capture: true });
+  addEventListener('change', (event) => (bench.pickedAt = event.timeStamp), { capture: true });
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; loadTime: number })[]) {
       const mark = entry.identifier as Mark;
@@ -83,6 +88,7 @@ function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: n
     const cards = document.querySelectorAll('[data-testid="detay-card"]');
     if (!marked.has('list')) mark('list', firstText(cards[0] ?? null));
     if (!marked.has('month') && cards.length >= monthCards) mark('month', firstText(cards[0] ?? null));
+    if (!marked.has('outcome')) mark('outcome', document.querySelector('[data-testid="sonuc-ikramiye"]') ?? undefined);
     if (!marked.has('detail')) {
       const rows = Array.from(document.querySelectorAll('[data-testid="ball-row"]'));
       mark('detail', firstText(rows.find((row) => row.closest('[data-testid="detay-card"]') === null) ?? null));
@@ -90,10 +96,10 @@ function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: n
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-const readProbe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+export const readProbe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__bench);
 
 /** Waits for `mark` to be painted, by the probe's message: polling would run the bench's code in the page. */
-const painted = (page: Page, mark: Mark, timeout = LOAD_TIMEOUT_MS) =>
+export const painted = (page: Page, mark: Mark, timeout = LOAD_TIMEOUT_MS) =>
   page.waitForEvent('console', { predicate: (message) => message.text() === PROBED + mark, timeout });
 
 interface Resource {
@@ -119,11 +125,14 @@ export interface FirstPaint {
   readonly fetched: string[];
 }
 
+/** Puts the probe into `page`, for the app's marks (`jackpot` is the Milli Piyango card's, if any). */
+export const addProbe = (page: Page, jackpot = '') => page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
+
 /** A cold load of `url`, up to `mark` presented. */
 export async function coldLoad(browser: Browser, url: string, cpuRate: number, mark: Mark, jackpot: string): Promise<FirstPaint> {
   const { context, page } = await open(browser, cpuRate);
   try {
-    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
+    await addProbe(page, jackpot);
     const seen = painted(page, mark);
     await page.goto(url, { waitUntil: 'commit' });
     await seen;
@@ -156,7 +165,7 @@ export interface PushStep {
 export async function pushPage(browser: Browser, step: PushStep, cpuRate: number, jackpot: string): Promise<Pushed> {
   const { context, page } = await open(browser, cpuRate);
   try {
-    await page.addInitScript(probe, { jackpot, monthCards: Number.MAX_SAFE_INTEGER, probed: PROBED });
+    await addProbe(page, jackpot);
     const up = painted(page, step.ready);
     await page.goto(step.url, { waitUntil: 'commit' });
     await up;

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { startOperator, type OperatorHandle } from '../operator/server';
 import { startWebServer, type WebServerHandle } from '../web/server';
+import { prepareScannerRefs } from './scanner';
 
 export interface DelayProxy {
   /** The operator's base URL as seen through the proxy. */
@@ -77,6 +78,7 @@ export const REF_PATH = '/bench-ref/';
 
 export async function startStack(distDir: string): Promise<Stack> {
   cpSync(join(__dirname, 'ref'), join(distDir, REF_PATH), { recursive: true });
+  await prepareScannerRefs(join(distDir, REF_PATH));
   const operator = await startOperator({ port: 0 });
   const proxy = await startDelayProxy(operator.url, 0);
   const servers = new Set<WebServerHandle>();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -20,6 +20,8 @@ const KOD_YOK = 'Bu görüntüde bilet kodu bulunamadı';
 const OKUNAMADI = 'Bu görüntü okunamadı';
 /** Shown while a ticket read by the camera or from a photo is being checked. */
 const SORGULANIYOR = 'Sorgulanıyor…';
+/** A check that answers sooner shows its dialog without a progress pill flashing before it. */
+const SORGULANIYOR_AFTER_MS = 300;
 
 interface OpenDialog {
   readonly id: number;
@@ -46,14 +48,21 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
     };
   }, []);
 
+  // The handlers stay the same from render to render, so a check or a dialog opening does not
+  // render the camera and its controls again.
   /** Checks a ticket unless it is the one already being looked up or shown. */
-  const check = async (serial: string, fromPhoto: boolean) => {
+  const check = useCallback(async (serial: string, fromPhoto: boolean) => {
     if (serial === lastScannedCode.current) return;
     lastScannedCode.current = serial;
-    setChecking((n) => n + 1);
+    let counted = false;
+    const slow = setTimeout(() => {
+      counted = true;
+      if (mounted.current) setChecking((n) => n + 1);
+    }, SORGULANIYOR_AFTER_MS);
     const model = await store.getLotoResult(serial);
+    clearTimeout(slow);
     if (!mounted.current) return;
-    setChecking((n) => n - 1);
+    if (counted) setChecking((n) => n - 1);
     if (model === undefined) {
       // The ticket stays "being handled" while the apology shows, so the camera does not ask again at once.
       failedSerial.current = serial;
@@ -63,20 +72,23 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
     nextDialogId.current += 1;
     const dialog = { id: nextDialogId.current, model, fromPhoto };
     setDialogs((open) => [...open, dialog]);
-  };
+  }, [store]);
 
-  const onCode = (text: string) => {
-    const serial = serialFromCode(text);
-    // An empty serial names no ticket.
-    if (serial === undefined || serial === '') return;
-    void check(serial, false);
-  };
+  const onCode = useCallback(
+    (text: string) => {
+      const serial = serialFromCode(text);
+      // An empty serial names no ticket.
+      if (serial === undefined || serial === '') return;
+      void check(serial, false);
+    },
+    [check],
+  );
 
-  const onNoticeDismissed = () => {
+  const onNoticeDismissed = useCallback(() => {
     setNotice(null);
     if (failedSerial.current !== null && failedSerial.current === lastScannedCode.current) lastScannedCode.current = '';
     failedSerial.current = null;
-  };
+  }, []);
 
   const close = (id: number) => {
     setDialogs((open) => open.filter((d) => d.id !== id));
@@ -85,7 +97,7 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
     if (ad !== undefined) ads.showInterstitial(ad);
   };
 
-  const fromPhoto = async () => {
+  const fromPhoto = useCallback(async () => {
     const scan = await scannerPlatform.readTicketImage();
     if (!mounted.current || scan.kind === 'canceled') return;
     if (scan.kind === 'unreadable') {
@@ -98,29 +110,31 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
       return;
     }
     await check(serial, true);
-  };
+  }, [check]);
+
+  const footer = useMemo(
+    () => (
+      <View>
+        <TicketSnackbar notice={notice} onDismiss={onNoticeDismissed} onCamera />
+        <Button
+          ref={photoButton}
+          mode="contained"
+          icon="image"
+          buttonColor="#FFFFFF"
+          textColor="#212121"
+          contentStyle={touchTargetStyles.button}
+          onPress={() => void fromPhoto()}
+        >
+          Fotoğraftan Tara
+        </Button>
+      </View>
+    ),
+    [notice, onNoticeDismissed, fromPhoto],
+  );
 
   return (
     <View style={styles.page}>
-      <TicketCamera
-        onCode={onCode}
-        footer={
-          <View>
-            <TicketSnackbar notice={notice} onDismiss={onNoticeDismissed} onCamera />
-            <Button
-              ref={photoButton}
-              mode="contained"
-              icon="image"
-              buttonColor="#FFFFFF"
-              textColor="#212121"
-              contentStyle={touchTargetStyles.button}
-              onPress={() => void fromPhoto()}
-            >
-              Fotoğraftan Tara
-            </Button>
-          </View>
-        }
-      />
+      <TicketCamera onCode={onCode} footer={footer} />
       {checking > 0 ? (
         <View style={styles.checking} role="progressbar" aria-busy accessibilityLabel={SORGULANIYOR} accessibilityLiveRegion="polite" testID="tarat-checking">
           <ActivityIndicator size="small" color="#212121" />

@@ -1,31 +1,30 @@
 /**
- * The reference pages of the ticket scan timing (bundled at run time by scannerTiming.ts): the
- * same barcode reader and the same ticket check as the app, done as directly as a page can, the
- * outcome written into a plain element whose paint Element Timing reports.
+ * The ticket scan's reference pages (bundled by the bench beside them): the same barcode reader
+ * and the same ticket check as the app, done as directly as a page can, the outcome written into
+ * a plain element marked "outcome" for Element Timing. The bench notes the click's or the pick's
+ * event time itself.
  */
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector';
 
 const MAX_SIDE = 2048;
 
-/** What the timing script reads back: the event that started it, and the outcome's paint. */
-interface RefWindow {
-  __ref: { start?: number; painted?: number };
-}
-const ref = (window as unknown as RefWindow).__ref;
+// The wasm is served beside this script.
+const here = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : location.href;
+const wasm = new URL('zxing_reader.wasm', here).href;
 
 const prepare = () =>
   prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? '/ref/zxing_reader.wasm' : prefix + path) },
+    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path) },
     fireImmediately: true,
   });
 
 /** The same request as the app's ticket check, and the outcome written once it is in. */
 async function check(serial: string): Promise<void> {
   const answer = await fetch(`/sisalsans/checkwin.json?sn=${encodeURIComponent(serial)}&_charset_=UTF-8&_=1615394471548`);
-  const [record] = (await answer.json()) as { loto_ikramiye?: string }[];
+  const [record] = (await answer.json()) as { status?: string }[];
   const out = document.getElementById('out')!;
   out.setAttribute('elementtiming', 'outcome');
-  out.textContent = record?.loto_ikramiye ?? 'yok';
+  out.textContent = record?.status ?? 'yok';
 }
 
 /** The serial of a ticket code: the fourth "="-separated piece without its last two characters. */
@@ -35,8 +34,7 @@ const serialOf = (text: string) => text.split('=')[3]?.slice(0, -2);
 function scanner(button: HTMLElement, video: HTMLVideoElement): void {
   button.addEventListener(
     'click',
-    (event) => {
-      ref.start = event.timeStamp;
+    () => {
       const reader = prepare().then(() => new BarcodeDetector({ formats: ['qr_code'] }));
       void navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } }).then(async (stream) => {
         video.srcObject = stream;
@@ -60,8 +58,7 @@ function scanner(button: HTMLElement, video: HTMLVideoElement): void {
 /** The reader ready at load; the picked photo decoded straight to at most 2048 px, then read. */
 function photo(input: HTMLInputElement): void {
   const reader = prepare().then(() => new BarcodeDetector({ formats: ['qr_code'] }));
-  input.addEventListener('change', (event) => {
-    ref.start = event.timeStamp;
+  input.addEventListener('change', () => {
     const file = input.files?.[0];
     if (file === undefined) return;
     const image = new Image();

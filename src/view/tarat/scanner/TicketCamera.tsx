@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -38,9 +38,10 @@ function useInForeground(): boolean {
 
 /**
  * The back camera reading QR codes under the scan overlay; asks for the camera permission, and
- * explains what to do when it was refused or when there is no camera.
+ * explains what to do when it was refused or when there is no camera. Rendered again only when
+ * its own props change.
  */
-export function TicketCamera({ onCode, footer }: TicketCameraProps) {
+export const TicketCamera = memo(function TicketCamera({ onCode, footer }: TicketCameraProps) {
   const { permission, requestPermission, refused } = useCameraAccess();
   const [hasCamera, setHasCamera] = useState<boolean | null>(null);
   const [mountError, setMountError] = useState(false);
@@ -125,7 +126,7 @@ export function TicketCamera({ onCode, footer }: TicketCameraProps) {
       <View style={styles.footer}>{footer}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

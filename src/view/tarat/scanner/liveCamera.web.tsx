@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
@@ -7,6 +7,8 @@ import type { CameraAccess, CameraPermission, LiveCameraProps } from './liveCame
 
 /** Between two reads of the camera image, once the first frame has been read. */
 const SCAN_INTERVAL_MS = 300;
+/** Tries at the animation frames for the first frame; then only at the camera's own frames. */
+const QUICK_TRIES = 10;
 
 const TRYING: CameraPermission = { granted: true, canAskAgain: true };
 const REFUSED: CameraPermission = { granted: false, canAskAgain: true };
@@ -24,12 +26,8 @@ function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/**
- * Resolves at the next frame `video` presents; a frame that is only loaded cannot always be taken
- * yet. Without frame callbacks, at its data and size.
- */
-function nextFrame(video: HTMLVideoElement): Promise<void> {
-  if (typeof video.requestVideoFrameCallback === 'function') return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()));
+/** Resolves once `video` has its first frame and its size. */
+function firstFrame(video: HTMLVideoElement): Promise<void> {
   const ready = () => video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
   if (ready()) return Promise.resolve();
   return new Promise((resolve) => {
@@ -44,6 +42,57 @@ function nextFrame(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+const animationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The next frame `video` presents; without frame callbacks, a scan interval later. */
+const nextVideoFrame = (video: HTMLVideoElement) =>
+  new Promise<void>((resolve) => {
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => resolve());
+    else setTimeout(resolve, SCAN_INTERVAL_MS);
+  });
+
+/** Chromium's reader of a track's frames (not in the DOM types yet). */
+type TrackProcessor = new (init: { track: MediaStreamTrack }) => { readonly readable: ReadableStream<VideoFrame> };
+
+/**
+ * The camera's first frame taken from its track as it arrives, where the browser allows it
+ * (MediaStreamTrackProcessor): the video element's copy can be read only once it has been drawn,
+ * a good part of a frame later. `stop` lets the track's frames go; undefined where there is no
+ * such reader or no frame came.
+ */
+function trackFrame(stream: MediaStream): { frame: Promise<ImageBitmap | undefined>; stop: () => void } {
+  const none = { frame: Promise.resolve(undefined), stop: () => {} };
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
+  const track = stream.getVideoTracks()[0];
+  if (Processor === undefined || track === undefined) return none;
+  // A copy of the track, let go with the reader: the view's own track stays as it is.
+  const copy = track.clone();
+  let frames: ReadableStreamDefaultReader<VideoFrame>;
+  try {
+    frames = new Processor({ track: copy }).readable.getReader();
+  } catch {
+    copy.stop();
+    return none;
+  }
+  const stopReading = () => {
+    void frames.cancel().catch(() => undefined);
+    copy.stop();
+  };
+  const frame = frames.read().then(
+    async ({ value }) => {
+      stopReading();
+      if (value === undefined) return undefined;
+      try {
+        return await createImageBitmap(value);
+      } finally {
+        value.close();
+      }
+    },
+    () => undefined,
+  );
+  return { frame, stop: stopReading };
+}
+
 const refusal = (cause: unknown) => cause instanceof DOMException && (cause.name === 'NotAllowedError' || cause.name === 'SecurityError');
 
 /**
@@ -56,7 +105,9 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
   // The view keeps the handlers it was first given.
   const handlers = useRef({ onCode, onMountError, onRefused });
 
-  useEffect(() => {
+  // Asked for while the tab's first render is committed, before the rest of its effects: the
+  // camera takes the longest of all to answer.
+  useLayoutEffect(() => {
     const element = video.current;
     if (element === null) return;
     let live = true;
@@ -65,22 +116,25 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
     const reader = loadReader();
 
     let firstRead = false;
-    const scan = async () => {
-      const detector = await reader;
-      if (!live || detector === undefined) return;
+    let tries = 0;
+    const scan = async (taken?: ImageBitmap) => {
+      const codeReader = await reader;
+      if (!live || codeReader === undefined) {
+        taken?.close();
+        return;
+      }
       try {
-        const frame = await createImageBitmap(element);
+        const frame = taken ?? (await createImageBitmap(element));
         firstRead = true;
-        try {
-          const found = await detector.detect(frame);
-          if (live) for (const code of found) handlers.current.onCode(code.rawValue);
-        } finally {
-          frame.close();
-        }
+        const found = await codeReader.read(frame);
+        if (live) for (const code of found) handlers.current.onCode(code);
       } catch (cause) {
-        // Until a first frame could be taken, the next one is tried as soon as it is shown.
+        // A frame that has arrived can be taken only once it has been drawn: until the first one
+        // could be, it is tried again at the next animation frames, not at the camera's next frame;
+        // a camera whose frames stay unreadable is then tried at its own pace.
         if (!firstRead) {
-          await nextFrame(element);
+          tries += 1;
+          await (tries <= QUICK_TRIES ? animationFrame() : nextVideoFrame(element));
           if (live) void scan();
           return;
         }
@@ -98,8 +152,13 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
         }
         stream = opened;
         element.srcObject = opened;
-        await nextFrame(element);
-        if (live) await scan();
+        // The first frame from the track or from the video, whichever can be read first.
+        const fromTrack = trackFrame(opened);
+        const first = await Promise.race([fromTrack.frame, firstFrame(element).then(() => undefined)]);
+        fromTrack.stop();
+        if (first === undefined) void fromTrack.frame.then((late) => late?.close());
+        if (live) await scan(first);
+        else first?.close();
       })
       .catch((cause: unknown) => {
         if (!live) return;

@@ -63,20 +63,24 @@ async function readTicketImage(): Promise<ImageScan> {
   const url = URL.createObjectURL(file);
   try {
     // The reader, most often loaded with the tab already, is made ready while the image decodes.
-    const [detector, bitmap] = await Promise.all([loadReader(), scaledImage(file, url)]);
-    try {
-      if (detector === undefined) return { kind: 'unreadable' };
-      const found = await detector.detect(bitmap);
-      return { kind: 'codes', codes: found.map((code) => code.rawValue) };
-    } finally {
+    const [reader, bitmap] = await Promise.all([loadReader(), scaledImage(file, url)]);
+    if (reader === undefined) {
       bitmap.close();
+      return { kind: 'unreadable' };
     }
+    return { kind: 'codes', codes: await reader.read(bitmap) };
   } catch (cause) {
     logger.error('Görüntü okunamadı', cause);
     return { kind: 'unreadable' };
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+// The tab's code is fetched once the app is idle, ahead of its first showing; its reader follows at
+// the next idle moment, so that neither waits for the other when the tab is opened.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(() => void loadReader(), { timeout: 1000 });
 }
 
 export const scannerPlatform = {
