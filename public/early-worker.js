@@ -21,6 +21,9 @@ onmessage = async ({ data }) => {
     }
     const controller = new AbortController();
     controllers[i] = controller;
+    // The page's code waits for this before it runs, so that its long first task cannot hold
+    // this worker's start up.
+    if (i === 0) postMessage({ i, asking: true });
     try {
       // The forwarder never redirects: a redirect is a failure, so no other host is ever asked.
       const response = await fetch(url, { cache: 'no-store', redirect: 'error', signal: controller.signal });

@@ -38,7 +38,14 @@
     };
     return request;
   });
+  let asked;
+  // Settled once the worker has sent its first request (or cannot): see early-worker.js.
+  window.__kerdemaEarlyAsked = new Promise((resolve) => (asked = resolve));
   worker.onmessage = ({ data }) => {
+    if (data.asking) {
+      asked();
+      return;
+    }
     const request = requests[data.i];
     if (data.notAsked) {
       for (const later of requests.slice(data.i)) later.dropped = true;
@@ -58,6 +65,7 @@
   };
   // Without the worker, the page asks for what is left itself, still one after another.
   worker.onerror = () => {
+    asked();
     let previous = Promise.resolve();
     for (const request of requests.filter((r) => !r.settled && !r.dropped)) {
       const asked = previous.then(() => {
