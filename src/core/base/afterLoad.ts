@@ -1,24 +1,12 @@
 import { Platform } from 'react-native';
 
-/** How long after the load work ahead waits for the first screen, when the app opened on another page. */
-const FIRST_SCREEN_WAIT_MS = 3000;
-
-let firstScreenDone: () => void = () => undefined;
-const firstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
+/** How long after the app's load work ahead waits: past the first screen's own work. */
+const AHEAD_AFTER_LOAD_MS = 1000;
 
 /**
- * Tells work ahead that the first screen has what it loaded: until then the page's idle moments
- * lie between its own answers, and a task run in one would hold up the answer after it.
- */
-export function firstScreenShown(): void {
-  firstScreenDone();
-}
-
-/**
- * Runs `task` in the browser once the app has loaded, the first screen has shown what it loaded
- * (or a few seconds have passed, where the app opened on another page) and the page is idle: for
- * what a later screen needs and the first does not. Elsewhere the app's code and images are on
- * the device already, and nothing runs.
+ * Runs `task` in the browser a moment after the app's load, once the page is idle: for what a
+ * later screen needs and the first does not. Elsewhere the app's code and images are on the
+ * device already, and nothing runs.
  */
 export function whenLoadedAndIdle(task: () => void): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -26,10 +14,7 @@ export function whenLoadedAndIdle(task: () => void): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
     else task();
   };
-  const later = () => {
-    const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-    void Promise.race([firstScreen, waited]).then(idle);
-  };
+  const later = () => setTimeout(idle, AHEAD_AFTER_LOAD_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

@@ -60,7 +60,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   return LazyPage;
 }
 
-/** In the browser, fetches a page's code (`lazyPage`) once the app has loaded and its first screen is shown, so its first showing renders at once. */
+/** In the browser, fetches a page's code (`lazyPage`) a moment after the app's load, so its first showing renders at once. */
 export function preloadAfterLoad(page: { preload?: () => Promise<void> }): void {
   const { preload } = page;
   if (preload !== undefined) whenLoadedAndIdle(() => void preload());

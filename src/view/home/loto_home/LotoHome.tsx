@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { firstScreenShown } from '../../../core/base/afterLoad';
 import { BaseView } from '../../../core/base/BaseView';
 import { MainPageAutoSizeText, prepareAutoSize } from '../../../product/components/MainPageAutoSizeText';
 import { LottoInformation } from '../../../product/helper/lottoInformation';
@@ -72,7 +71,6 @@ function Dashboard({ shownFirst, onRetry }: { shownFirst: number; onRetry: (inde
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await loadDashboard(store);
-        firstScreenShown();
       }}
       pageBuilder={(_context, store) => (
         <View style={styles.page}>
