@@ -1,10 +1,9 @@
 import { Observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '../../product/components/touchTarget';
-import { TextInput } from '../tarat/ticketPaper';
 import type { IstatistikViewModel } from './istatistikViewModel';
 import { matchColumn, parseColumn, pickedNumbers, toggleExtra, toggleNumber, type Column, type ColumnMatch } from './numaralarim';
 import { ownExtra, statsGame } from './statsGames';

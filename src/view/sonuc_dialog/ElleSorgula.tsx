@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { TextInput } from '../tarat/ticketPaper';
+import { TextInput } from 'react-native-paper';
 
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from './ticketPaper';
+import { Snackbar } from 'react-native-paper';
 
 /** Said when a ticket check gave no answer. */
 export const SORGU_HATASI = 'Üzgünüz :( Bir Hata Meydana Geldi! Lütfen biletinizi sonuçlarına göre kontrol ediniz!';

@@ -1,9 +1,8 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, type View } from 'react-native';
-import { Menu, Portal } from 'react-native-paper';
+import { Menu, Portal, Snackbar } from 'react-native-paper';
 
 import { TitleBarAction } from '../../../core/base/PageAppBar';
-import { Snackbar } from '../../tarat/ticketPaper';
 import { sharePlatform } from './sharePlatform';
 import type { ShareOutcome } from './sharePlatform.types';
 import type { DrawShare } from './shareText';
