@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { logger } from '../../core/init/logger';
 import { LottoInformation, type BallKind, type LottoInformationHelper } from '../helper/lottoInformation';
@@ -97,6 +97,9 @@ interface BallProps {
   readonly gap: number;
 }
 
+// A browser reads an element's label only when it has a role; a device reads an accessible view's label as it is.
+const LABELLED_ROLE = Platform.OS === 'web' ? 'img' : undefined;
+
 const Ball = memo(function Ball({ value, kind, label, diameter, color, gap }: BallProps) {
   const digits = ballDigits(kind, color);
   const inner = TEXT_SHARE * diameter;
@@ -105,7 +108,7 @@ const Ball = memo(function Ball({ value, kind, label, diameter, color, gap }: Ba
   const size = ballFontSize(value, inner);
   if (size === null) {
     return (
-      <View testID={`ball-${kind}`} accessible accessibilityLabel={label} style={circle}>
+      <View testID={`ball-${kind}`} accessible accessibilityLabel={label} role={LABELLED_ROLE} style={circle}>
         <View style={sharedStyle({ width: inner })}>
           <MainPageAutoSizeText text={text} color={digits} fontSize={inner} boxWidth={inner} boxHeight={inner} />
         </View>
@@ -119,6 +122,7 @@ const Ball = memo(function Ball({ value, kind, label, diameter, color, gap }: Ba
       testID={`ball-${kind}`}
       accessible
       accessibilityLabel={label}
+      role={LABELLED_ROLE}
       numberOfLines={1}
       style={[circle, styles.number, sharedStyle({ color: digits, fontSize: size })]}
     >

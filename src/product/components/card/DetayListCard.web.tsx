@@ -135,6 +135,8 @@ function fillCard(card: HTMLElement, content: DetayCardContent, sizes: KnownSize
     row.forEach((drawn, j) => {
       const ball = child(line, 'div', `dlc-ball dlc-${drawn.kind}`);
       ball.dataset.testid = `ball-${drawn.kind}`;
+      // A plain element's label is read only with a role: the ball is read as its label.
+      ball.setAttribute('role', 'img');
       ball.setAttribute('aria-label', drawn.label);
       ball.dir = 'auto';
       ball.style.fontSize = `${sizes.balls[i]?.[j] ?? 0}px`;
@@ -166,7 +168,7 @@ function Ball({ drawn, metrics, color }: { drawn: DrawnBall; metrics: BallMetric
   const size = ballFontSize(drawn.value, metrics.inner);
   if (size === null) {
     return (
-      <div data-testid={`ball-${drawn.kind}`} aria-label={drawn.label} className={className}>
+      <div data-testid={`ball-${drawn.kind}`} role="img" aria-label={drawn.label} className={className}>
         <div style={{ width: metrics.inner }}>
           <MainPageAutoSizeText
             text={text}
@@ -180,7 +182,7 @@ function Ball({ drawn, metrics, color }: { drawn: DrawnBall; metrics: BallMetric
     );
   }
   return (
-    <div data-testid={`ball-${drawn.kind}`} aria-label={drawn.label} dir="auto" className={className} style={{ fontSize: size }}>
+    <div data-testid={`ball-${drawn.kind}`} role="img" aria-label={drawn.label} dir="auto" className={className} style={{ fontSize: size }}>
       {text}
     </div>
   );
