@@ -24,7 +24,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// ES module imports kept as such until bundling, so the web export's tree shaking can drop unused exports.
-config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true } });
+// ES module imports kept as such until bundling, so the web export's tree shaking can drop unused
+// exports; a module without side effects runs when its import is first used, not at start-up.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 
 module.exports = config;

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { FirstRender } from './core/init/FirstRender';
 import { logger } from './core/init/logger';
 import { AppProviders, ApplicationProvider } from './core/init/notifier/applicationProvider';
 import { MyApp } from './MyApp';
@@ -11,10 +10,8 @@ export function main(): void {
   ads.initialize().catch((error: unknown) => logger.error('Reklam servisi başlatılamadı', error));
   const provider = ApplicationProvider.instance;
   registerRootComponent(() => (
-    <FirstRender>
-      <AppProviders provider={provider}>
-        <MyApp />
-      </AppProviders>
-    </FirstRender>
+    <AppProviders provider={provider}>
+      <MyApp />
+    </AppProviders>
   ));
 }
