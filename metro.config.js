@@ -24,8 +24,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The app's own modules, whose imports run as written: a page's modules are then ready once its
+// code has come, not first run while it draws.
+const appModules = Object.fromEntries(
+  require('node:fs')
+    .readdirSync(path.resolve(__dirname, 'src'), { recursive: true })
+    .filter((file) => /\.[jt]sx?$/.test(file))
+    .map((file) => [path.resolve(__dirname, 'src', file), true]),
+);
+
 // ES module imports kept as such until bundling, so the web export's tree shaking can drop unused
-// exports; a module without side effects runs when its import is first used, not at start-up.
-config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
+// exports; a package's module runs when its import is first used, not at start-up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: { blockList: appModules } },
+});
 
 module.exports = config;

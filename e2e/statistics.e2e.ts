@@ -148,7 +148,8 @@ test('sorts the table by a heading, and the other way round on a second tap', as
 });
 
 test('a longer period counts its months, asked for newest first with the progress shown', async ({ page }) => {
-  own.operator.override(/^result\.onnumara\./, { delayMs: 150 });
+  // Each month slow enough that the progress is still up when a loaded machine gets to look.
+  own.operator.override(/^result\.onnumara\./, { delayMs: 400 });
   await open(page, '/istatistik/onnumara');
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByText(/^\d+ \/ 3 ay yüklendi$/)).toBeVisible();
