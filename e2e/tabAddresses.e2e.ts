@@ -72,3 +72,23 @@ test('a reload on another tab asks the operator for nothing', async ({ page }) =
   await expect(page.getByText('UYGULAMA HAKKINDA')).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+const apart = [
+  { path: '/cekilisler/sayisaloto', shown: (page: Page) => page.getByTestId('month-select') },
+  { path: '/istatistik/superloto', shown: (page: Page) => page.getByTestId('stats-summary') },
+  { path: '/olustur', shown: (page: Page) => page.getByTestId('generator-page') },
+  { path: '/sorgula', shown: (page: Page) => page.getByRole('button', { name: 'KUPON SORGULA' }) },
+];
+for (const { path, shown } of apart) {
+  test(`an address of a page whose code comes apart opens it without its code's loading state: ${path}`, async ({ page }) => {
+    await blockVideoHosts(page);
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="page-code-loading"]') !== null) document.documentElement.dataset.sawPageLoading = 'yes';
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(path);
+    await expect(shown(page)).toBeVisible();
+    expect(await page.locator('html').getAttribute('data-saw-page-loading')).toBeNull();
+  });
+}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazyPage';
+import { lazyPage, loadLazyPages } from './lazyPage';
 
 function Page({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -34,5 +34,18 @@ describe('lazyPage', () => {
     render(<Lazy label="sayfa" />);
     expect(await screen.findByText('sayfa')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches every page ahead with loadLazyPages, a failure left to its page, so a page then renders at once', async () => {
+    const good = jest.fn(() => Promise.resolve(Page));
+    const failing = jest.fn<Promise<typeof Page>, []>().mockRejectedValue(new Error('offline'));
+    const Good = lazyPage('Good', good);
+    lazyPage('Failing', failing);
+    await expect(loadLazyPages()).resolves.toBeUndefined();
+    expect(good).toHaveBeenCalledTimes(1);
+    expect(failing).toHaveBeenCalledTimes(1);
+    render(<Good label="sayfa" />);
+    expect(screen.getByText('sayfa')).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
 });

@@ -9,6 +9,9 @@ export type LazyPage<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+// Every page made here, so that an address opening one can have its code fetched before the first render.
+const pages: LazyPage<never>[] = [];
+
 /**
  * A page whose code is fetched the first time it is shown (the web export splits it out of the
  * first load), or ahead with `preload`, with a loading state until then. Once the code is in, the
@@ -57,7 +60,18 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
       () => undefined,
       () => undefined,
     );
+  pages.push(LazyPage);
   return LazyPage;
+}
+
+/**
+ * Settles once every page's code has been fetched, or failed to be (each failure is left to its
+ * page's showing). A page shown after this renders at once: shown under its loading state, React
+ * would hold that state up to a third of a second more once the code is in, and the page's first
+ * request with it.
+ */
+export function loadLazyPages(): Promise<void> {
+  return Promise.all(pages.map((page) => page.preload())).then(() => undefined);
 }
 
 /** In the browser, fetches a page's code (`lazyPage`) a moment after the app's load, so its first showing renders at once. */
@@ -68,7 +82,7 @@ export function preloadAfterLoad(page: { preload?: () => Promise<void> }): void 
 
 function Loading() {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="page-code-loading">
       <ActivityIndicator size="large" color="#E91E63" accessibilityLabel="Yükleniyor" />
     </View>
   );
