@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
-import { useCameraStreams } from './cameraStreams';
+import { BACK_CAMERA, takeCameraAhead, useCameraStreams } from './cameraStreams.web';
 import type { CameraAccess, CameraPermission, LiveCameraProps } from './liveCamera.types';
 
 /** Between two reads of the camera image, once the first frame has been read. */
@@ -143,8 +143,8 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
       if (live) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
     };
 
-    navigator.mediaDevices
-      .getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } })
+    // The camera asked for as the tab was pressed, when it was; else asked for now.
+    (takeCameraAhead() ?? navigator.mediaDevices.getUserMedia(BACK_CAMERA))
       .then(async (opened) => {
         if (!live) {
           stop(opened);
