@@ -8,6 +8,7 @@ import { ads } from '../admob/ads';
 import type { TaratModel } from './model/taratModel';
 import { TicketCamera } from './scanner/TicketCamera';
 import { scannerPlatform } from './scanner/scannerPlatform';
+import { renderNow } from './renderNow';
 import { TaratService } from './service/taratService';
 import { TaratSonuc } from './TaratSonuc';
 import { TaratViewModel } from './taratViewModel';
@@ -71,7 +72,7 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
     }
     nextDialogId.current += 1;
     const dialog = { id: nextDialogId.current, model, fromPhoto };
-    setDialogs((open) => [...open, dialog]);
+    renderNow(() => setDialogs((open) => [...open, dialog]));
   }, [store]);
 
   const onCode = useCallback(

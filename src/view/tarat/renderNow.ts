@@ -1,0 +1,4 @@
+/** Applies `update`; a phone's renderer needs no hurrying. */
+export function renderNow(update: () => void): void {
+  update();
+}
