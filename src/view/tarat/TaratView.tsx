@@ -8,7 +8,6 @@ import { ads } from '../admob/ads';
 import type { TaratModel } from './model/taratModel';
 import { TicketCamera } from './scanner/TicketCamera';
 import { scannerPlatform } from './scanner/scannerPlatform';
-import { renderNow } from './renderNow';
 import { TaratService } from './service/taratService';
 import { TaratSonuc } from './TaratSonuc';
 import { TaratViewModel } from './taratViewModel';
@@ -72,7 +71,7 @@ function TaratPage({ store }: { readonly store: TaratViewModel }) {
     }
     nextDialogId.current += 1;
     const dialog = { id: nextDialogId.current, model, fromPhoto };
-    renderNow(() => setDialogs((open) => [...open, dialog]));
+    setDialogs((open) => [...open, dialog]);
   }, [store]);
 
   const onCode = useCallback(
