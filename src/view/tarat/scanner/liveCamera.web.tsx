@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
-import type { ReadImage } from './readerMessages';
 import { BACK_CAMERA, takeCameraAhead, useCameraStreams } from './cameraStreams.web';
 import type { CameraAccess, CameraPermission, LiveCameraProps } from './liveCamera.types';
+import type { ReadImage } from './readerMessages';
 
 /** Between two reads of the camera image, once the first frame has been read. */
 const SCAN_INTERVAL_MS = 300;
