@@ -441,6 +441,28 @@ test.describe('two checks answering in reverse order', () => {
   });
 });
 
+test.describe('two dialogs open', () => {
+  test('Escape closes the one on top, with the focus kept in the one under it, then that one', async ({ page }) => {
+    const releaseWin = await holdChecks(page, sampleSerials.win);
+    await openTarat(page);
+    await pickPhoto(page, photo('under-win', ticketCode(sampleSerials.win)));
+    await expect(page.getByTestId('tarat-checking')).toBeVisible();
+    await pickPhoto(page, photo('under-nowin', ticketCode(sampleSerials.nowin)));
+    await expect(dialogs(page)).toHaveCount(1);
+    releaseWin();
+    await expect(dialogs(page)).toHaveCount(2);
+
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(1);
+    const under = page.getByRole('dialog', { name: 'Kazanamadın :(' });
+    await expect(under).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await under.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+});
+
 heldTicket.describe('the camera and a photo of the same ticket', () => {
   heldTicket('send one request and open one dialog', async ({ page }) => {
     const checks = ticketChecks(page);
