@@ -441,6 +441,28 @@ test.describe('two checks answering in reverse order', () => {
   });
 });
 
+test.describe('two dialogs open', () => {
+  test('Escape closes the one on top, with the focus kept in the one under it, then that one', async ({ page }) => {
+    const releaseWin = await holdChecks(page, sampleSerials.win);
+    await openTarat(page);
+    await pickPhoto(page, photo('under-win', ticketCode(sampleSerials.win)));
+    await expect(page.getByTestId('tarat-checking')).toBeVisible();
+    await pickPhoto(page, photo('under-nowin', ticketCode(sampleSerials.nowin)));
+    await expect(dialogs(page)).toHaveCount(1);
+    releaseWin();
+    await expect(dialogs(page)).toHaveCount(2);
+
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(1);
+    const under = page.getByRole('dialog', { name: 'Kazanamadın :(' });
+    await expect(under).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await under.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(0);
+  });
+});
+
 heldTicket.describe('the camera and a photo of the same ticket', () => {
   heldTicket('send one request and open one dialog', async ({ page }) => {
     const checks = ticketChecks(page);
@@ -491,6 +513,19 @@ async function watchCamera(page: Page, { hold }: { hold: boolean }) {
   return { live, count };
 }
 
+/** Holds back the code of the pages after the first (the scan tab's among them) until the returned function is called. */
+async function holdPageCode(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/laterPages-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 async function setPageHidden(page: Page, hidden: boolean) {
   await page.evaluate((isHidden) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
@@ -537,6 +572,33 @@ heldTicket.describe('the camera is off once the tab is left or the page hidden',
     // Reading again: the ticket still in view is checked anew once its dialog is closed.
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await expect.poll(() => checks.length).toBe(2);
+  });
+
+  heldTicket('a camera asked for at the press is stopped when the tab is left before its page is built', async ({ page }) => {
+    const camera = await watchCamera(page, { hold: false });
+    const release = await holdPageCode(page);
+    await openTarat(page);
+    await expect(page.getByLabel('Yükleniyor')).toBeVisible();
+    await expect.poll(camera.live).toBeGreaterThan(0);
+    await bottomTab(page, 'Anasayfa').click();
+    await expect.poll(camera.live).toBe(0);
+    release();
+    await expect(page.getByTestId('card-millipiyango')).toBeVisible();
+    await expect(page.getByTestId('scan-window')).toHaveCount(0);
+    expect(await camera.count()).toBe(1);
+  });
+
+  heldTicket('a camera asked for at the press that no page takes in time is stopped, and the page asks again', async ({ page }) => {
+    await page.clock.install();
+    const camera = await watchCamera(page, { hold: false });
+    const release = await holdPageCode(page);
+    await openTarat(page);
+    await expect.poll(camera.live).toBeGreaterThan(0);
+    await page.clock.runFor(3_000);
+    await expect.poll(camera.live).toBe(0);
+    release();
+    await expect(page.getByTestId('sonuc-ikramiye')).toHaveText('Kazanamadın :(');
+    expect(await camera.count()).toBe(2);
   });
 
   heldTicket('leaving the tab stops the camera', async ({ page }) => {

@@ -13,6 +13,7 @@ import { tabIndexOf, tabParams, type RootStackParamList } from '../../core/init/
 import { themeColors } from '../../core/init/theme/appThemaLight';
 import { AppIcon, type AppIconName } from '../../product/components/AppIcon';
 import { loadBallFont } from '../../product/constants/ballFont';
+import { CameraAheadScope, openCameraAhead } from '../tarat/scanner/cameraStreams';
 import { HomeViewModel } from './homeViewModel';
 import { LotoHome } from './loto_home/LotoHome';
 
@@ -36,7 +37,15 @@ for (const page of [TaratView, ElleSorgula, OlusturAnaSayfasi, Ayarlar]) preload
 function makeTabs(): readonly Tab[] {
   return [
     { page: <LotoHome />, label: 'Anasayfa', icon: 'home' },
-    { page: <TaratView />, label: 'Tarat', icon: 'qr-code-scanner' },
+    {
+      page: (
+        <CameraAheadScope>
+          <TaratView />
+        </CameraAheadScope>
+      ),
+      label: 'Tarat',
+      icon: 'qr-code-scanner',
+    },
     { page: <ElleSorgula />, label: 'Sorgula', icon: 'pages' },
     { page: <OlusturAnaSayfasi />, label: 'Oluştur', icon: 'blur-circular' },
     { page: <Ayarlar />, label: 'Hakkında', icon: 'info-outline' },
@@ -70,8 +79,11 @@ export function HomeView({ route, navigation }: HomeViewProps) {
   if (coveredByShell) return null;
   const openTab = (store: HomeViewModel, index: number) => {
     if (index === store.currentIndex) return;
-    if (Platform.OS === 'web') navigation.push('Home', tabParams(index));
-    else store.changeIndex(index);
+    if (Platform.OS === 'web') {
+      // The camera opens while the shell is built anew at the scan tab.
+      if (tabParams(index)?.tab === 'tarat') openCameraAhead();
+      navigation.push('Home', tabParams(index));
+    } else store.changeIndex(index);
   };
   return (
     <BaseView

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Fragment, type RefObject } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppIcon } from '../../product/components/AppIcon';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
 import { ModalDialog } from '../../product/components/ModalDialog';
-import { svgSource } from '../../product/constants/svgImagePaths';
+import { SvgIcon } from '../../product/components/SvgIcon';
 import { formatDecimal } from '../../product/extension/decimalFormat';
 import { touchTargetStyles } from '../../product/components/touchTarget';
 import type { BuildContext } from '../../core/base/baseViewModel';
@@ -124,15 +123,15 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
       </View>
     );
   }
-  const icon = values.loto_resim === undefined ? undefined : svgSource(`asset/svgs/${values.loto_resim}.svg`);
+
   // Each line under the outcome follows a rule; a line with nothing to say goes with its rule.
   const lines = [cekilisText(values), values.loto_barkod === undefined ? '' : `Bilet Kodu\n${values.loto_barkod}`].filter(
     (line) => line !== '',
   );
   return (
     <View style={[styles.box, padding, { backgroundColor: values.loto_renk }]} testID="sonuc-result">
-      {icon !== undefined ? (
-        <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel={values.loto_resim} />
+      {values.loto_resim !== undefined ? (
+        <SvgIcon path={`asset/svgs/${values.loto_resim}.svg`} style={styles.icon} label={values.loto_resim} />
       ) : null}
       <BoldDivider />
       <Text role="heading" style={styles.outcome} testID="sonuc-ikramiye">

@@ -30,17 +30,19 @@ export interface TicketSnackbarProps {
 }
 
 export function TicketSnackbar({ notice, onDismiss, onCamera = false }: TicketSnackbarProps) {
+  // A hidden snack bar draws nothing, yet starts a hiding animation as it mounts.
+  if (notice === null) return null;
   return (
     <Snackbar
-      key={notice?.id ?? 'hidden'}
-      visible={notice !== null}
+      key={notice.id}
+      visible
       onDismiss={onDismiss}
       duration={SNACKBAR_MS}
       wrapperStyle={[styles.wrapper, onCamera && styles.above]}
       style={onCamera ? styles.onCamera : undefined}
       theme={onCamera ? cameraTheme : undefined}
     >
-      {notice?.text ?? ''}
+      {notice.text}
     </Snackbar>
   );
 }

@@ -1,12 +1,12 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import { logger } from '../../../core/init/logger';
-import type { ReaderReply, ReaderRequest } from './readerMessages';
+import type { ReadImage, ReaderReply, ReaderRequest } from './readerMessages';
 
 /** Reads the QR codes of images. */
 export interface CodeReader {
   /** The texts of the QR codes in `image`; the image is handed over, and closed once read. */
-  read(image: ImageBitmap): Promise<readonly string[]>;
+  read(image: ReadImage): Promise<readonly string[]>;
 }
 
 const wasmLocation = (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path);

@@ -1,4 +1,13 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+
+/** The back camera, as the camera view asks for it. */
+export const BACK_CAMERA: MediaStreamConstraints = { audio: false, video: { facingMode: { ideal: 'environment' } } };
+
+/**
+ * A camera asked for ahead is let go if no camera view has taken it by then (its page could not be
+ * shown): the view asks again itself.
+ */
+const AHEAD_CLAIM_MS = 3000;
 
 /** The camera streams asked for while one camera view was shown. */
 interface Session {
@@ -8,10 +17,13 @@ interface Session {
 
 let current: Session | null = null;
 let wrapped = false;
+let ahead: { readonly stream: Promise<MediaStream>; readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
 function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
+
+const mediaDevices = () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices);
 
 /**
  * A camera that answers after its view is gone would stay on (its light too) until the page is
@@ -19,7 +31,7 @@ function stop(stream: MediaStream): void {
  * that arrives after that view is gone is stopped at once.
  */
 function wrapGetUserMedia(): void {
-  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  const devices = mediaDevices();
   if (wrapped || devices?.getUserMedia === undefined) return;
   wrapped = true;
   const original = devices.getUserMedia.bind(devices);
@@ -51,4 +63,38 @@ export function useCameraStreams(): void {
       if (current === session) current = null;
     };
   }, []);
+}
+
+/**
+ * Asks for the back camera as the scan tab is pressed: a camera takes a good part of a second to
+ * open, and the shell and the tab's page are built meanwhile. The tab's camera view takes the
+ * stream over (`takeCameraAhead`); it is stopped if the tab goes first (`CameraAheadScope`) or
+ * nobody takes it in time.
+ */
+export function openCameraAhead(): void {
+  const devices = mediaDevices();
+  if (ahead !== null || devices?.getUserMedia === undefined) return;
+  const stream = devices.getUserMedia(BACK_CAMERA);
+  // A refusal is told by the view that takes the stream; one that nobody takes says nothing.
+  stream.catch(() => undefined);
+  ahead = { stream, timer: setTimeout(dropCameraAhead, AHEAD_CLAIM_MS) };
+}
+
+/** The camera asked for ahead, if it is waiting for a view: the caller owns it from now on. */
+export function takeCameraAhead(): Promise<MediaStream> | undefined {
+  const waiting = ahead;
+  if (waiting === null) return undefined;
+  ahead = null;
+  clearTimeout(waiting.timer);
+  return waiting.stream;
+}
+
+function dropCameraAhead(): void {
+  void takeCameraAhead()?.then(stop, () => undefined);
+}
+
+/** Wraps the scan tab's page: a camera asked for ahead that its view has not taken goes with the page. */
+export function CameraAheadScope({ children }: { readonly children: ReactNode }): ReactNode {
+  useEffect(() => dropCameraAhead, []);
+  return children;
 }

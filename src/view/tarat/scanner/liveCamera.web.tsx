@@ -2,8 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
-import { useCameraStreams } from './cameraStreams';
+import { BACK_CAMERA, takeCameraAhead, useCameraStreams } from './cameraStreams.web';
 import type { CameraAccess, CameraPermission, LiveCameraProps } from './liveCamera.types';
+import type { ReadImage } from './readerMessages';
 
 /** Between two reads of the camera image, once the first frame has been read. */
 const SCAN_INTERVAL_MS = 300;
@@ -57,10 +58,11 @@ type TrackProcessor = new (init: { track: MediaStreamTrack }) => { readonly read
 /**
  * The camera's first frame taken from its track as it arrives, where the browser allows it
  * (MediaStreamTrackProcessor): the video element's copy can be read only once it has been drawn,
- * a good part of a frame later. `stop` lets the track's frames go; undefined where there is no
- * such reader or no frame came.
+ * a good part of a frame later. The frame goes to the reader as it is, which makes its picture
+ * off the page's thread. `stop` lets the track's frames go; undefined where there is no such
+ * reader or no frame came.
  */
-function trackFrame(stream: MediaStream): { frame: Promise<ImageBitmap | undefined>; stop: () => void } {
+function trackFrame(stream: MediaStream): { frame: Promise<VideoFrame | undefined>; stop: () => void } {
   const none = { frame: Promise.resolve(undefined), stop: () => {} };
   const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
   const track = stream.getVideoTracks()[0];
@@ -79,14 +81,9 @@ function trackFrame(stream: MediaStream): { frame: Promise<ImageBitmap | undefin
     copy.stop();
   };
   const frame = frames.read().then(
-    async ({ value }) => {
+    ({ value }) => {
       stopReading();
-      if (value === undefined) return undefined;
-      try {
-        return await createImageBitmap(value);
-      } finally {
-        value.close();
-      }
+      return value;
     },
     () => undefined,
   );
@@ -117,7 +114,7 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
 
     let firstRead = false;
     let tries = 0;
-    const scan = async (taken?: ImageBitmap) => {
+    const scan = async (taken?: ReadImage) => {
       const codeReader = await reader;
       if (!live || codeReader === undefined) {
         taken?.close();
@@ -143,8 +140,8 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
       if (live) timer = setTimeout(() => void scan(), SCAN_INTERVAL_MS);
     };
 
-    navigator.mediaDevices
-      .getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } })
+    // The camera asked for as the tab was pressed, when it was; else asked for now.
+    (takeCameraAhead() ?? navigator.mediaDevices.getUserMedia(BACK_CAMERA))
       .then(async (opened) => {
         if (!live) {
           stop(opened);

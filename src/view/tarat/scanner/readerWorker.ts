@@ -4,7 +4,7 @@
  */
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector';
 
-import type { ReaderReply, ReaderRequest } from './readerMessages';
+import type { ReadImage, ReaderReply, ReaderRequest } from './readerMessages';
 
 /** The part of a dedicated worker's global scope used here (the app's types are the page's). */
 interface WorkerScope {
@@ -15,7 +15,7 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 let detector: Promise<BarcodeDetector> | undefined;
 
-async function read(id: number, image: ImageBitmap): Promise<void> {
+async function read(id: number, image: ReadImage): Promise<void> {
   try {
     if (detector === undefined) throw new Error('the reader was not loaded');
     const found = await (await detector).detect(image);
