@@ -58,6 +58,8 @@ export function ModalDialog({ headline, onClose, returnFocusTo, style, testID, c
   }, [onClose]);
 
   useEffect(() => {
+    // Put back where an effect is run a second time (strict mode), after its clean-up took it out.
+    if (!host.isConnected) document.body.appendChild(host);
     const self = {};
     openDialogs.push(self);
     const onTop = () => openDialogs[openDialogs.length - 1] === self;
