@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../../core/base/BaseView';
@@ -165,7 +165,7 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
       pageBuilder={(context, store) => (
         <View style={[styles.page, { padding: MARGIN_SHARE * context.height }]} testID={`card-${info.lottoName}`}>
           <View style={buildBoxDecoration()}>
-            <ScrollView contentContainerStyle={styles.column}>
+            <ScrollView style={scrollerStyle} contentContainerStyle={styles.column}>
               <ExpectedTextWidth.Provider value={lineWidth(context)}>
                 {buildTitleContext(context)}
                 <MainDivider />
@@ -225,8 +225,14 @@ export const OnNumaraMainView = ({ homeModel }: GameCardProps) => (
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  flatScroller: { transform: 'none' },
   panel: { flex: 1, borderWidth: BORDER, borderColor: WHITE, borderRadius: 30, overflow: 'hidden' },
   column: { paddingHorizontal: COLUMN_PADDING },
   button: { alignSelf: 'center', marginVertical: 8, borderRadius: 4, elevation: 2 },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
 });
+
+// react-native-web gives every scroll view a layer of its own (translateZ(0)): the compositor then
+// works on the whole card in each frame of a countdown's slide. A card taller than the screen is
+// still given one by the browser, as any scroller is.
+const scrollerStyle = Platform.OS === 'web' ? styles.flatScroller : undefined;

@@ -97,5 +97,7 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
 });
 
 const styles = StyleSheet.create({
-  slot: { overflow: 'hidden' },
+  // Painted after its unit's title: a sliding digit is a layer of its own, and a title painted
+  // after it and touching it within a pixel would be lifted into one too, for every slide.
+  slot: { overflow: 'hidden', zIndex: 1 },
 });
