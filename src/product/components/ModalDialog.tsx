@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
-import { BACKDROP, KAPAT, type ModalDialogProps } from './modalDialog.types';
+import { DialogLayer } from './DialogLayer';
+import type { ModalDialogProps } from './modalDialog.types';
 
 /**
  * A modal dialog over a dimmed screen, for assistive technology too: the platform's modal window
@@ -42,28 +43,9 @@ export function ModalDialog({ headline, onClose, returnFocusTo, style, testID, c
       aria-label={headline}
       accessibilityLabel={headline}
     >
-      <View style={styles.fill}>
-        {/* First in the order, so the focus lands on the dialog's own controls; drawn over the backdrop. */}
-        <View style={styles.center} pointerEvents="box-none">
-          <View accessibilityViewIsModal style={style} testID={testID}>
-            {children}
-          </View>
-        </View>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          role="button"
-          accessibilityLabel={KAPAT}
-          focusable={false}
-          testID="dialog-backdrop"
-        />
-      </View>
+      <DialogLayer onClose={onClose} style={style} testID={testID}>
+        {children}
+      </DialogLayer>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: BACKDROP },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 1 },
-});

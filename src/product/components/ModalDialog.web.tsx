@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
 
-import { BACKDROP, KAPAT, type ModalDialogProps } from './modalDialog.types';
+import { DialogLayer } from './DialogLayer';
+import type { ModalDialogProps } from './modalDialog.types';
 
 /** The dialogs open, the one on top last: only it answers Escape and holds the focus. */
 const openDialogs: object[] = [];
@@ -114,23 +115,9 @@ export function ModalDialog({ headline, onClose, returnFocusTo, style, testID, c
   return createPortal(
     <div role="dialog" aria-modal="true" aria-label={headline} style={frameStyle}>
       <FocusEdge />
-      <View ref={box} style={styles.fill}>
-        {/* First in the page's order, so the focus lands on the dialog's own controls; drawn over the backdrop. */}
-        <View style={styles.center} pointerEvents="box-none">
-          <View style={style} testID={testID}>
-            {children}
-          </View>
-        </View>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          role="button"
-          accessibilityLabel={KAPAT}
-          // Keyboards close it with Escape; the Tab key stays among the dialog's own controls.
-          focusable={false}
-          testID="dialog-backdrop"
-        />
-      </View>
+      <DialogLayer layerRef={box} onClose={onClose} style={style} testID={testID}>
+        {children}
+      </DialogLayer>
       <FocusEdge />
     </div>,
     host,
@@ -139,9 +126,3 @@ export function ModalDialog({ headline, onClose, returnFocusTo, style, testID, c
 
 const frameStyle = { position: 'fixed', inset: 0, zIndex: 9999, display: 'flex', flexDirection: 'column' } as const;
 const edgeStyle = { outline: 'none' } as const;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: BACKDROP },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 1 },
-});

@@ -3,7 +3,6 @@ import type { StyleProp, View, ViewStyle } from 'react-native';
 
 /** The name of the backdrop, which closes the dialog as Escape and the back button do. */
 export const KAPAT = 'Kapat';
-export const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 
 export interface ModalDialogProps {
   /** Names the dialog; said when it opens. */
