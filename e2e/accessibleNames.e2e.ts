@@ -83,3 +83,16 @@ test('the countdown is one timer read to the minute, not every second', async ({
   await page.clock.runFor(15_000);
   await expect(timer).toHaveAccessibleName('2 gün 5 saat 2 dakika');
 });
+
+for (const { path, name, times } of [
+  { path: '/sorgula', name: 'Bilet Seri No', times: 1 },
+  // Its heading, then the field.
+  { path: '/istatistik/sayisaloto', name: 'Numaralarım', times: 2 },
+]) {
+  test(`a text field's name is read once, not again from its floating label: ${name}`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByRole('textbox', { name, exact: true })).toBeVisible();
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree.split(name).length - 1).toBe(times);
+  });
+}

@@ -7,6 +7,7 @@ import { TOUCH_TARGET } from '../../product/components/touchTarget';
 import type { IstatistikViewModel } from './istatistikViewModel';
 import { matchColumn, parseColumn, pickedNumbers, toggleExtra, toggleNumber, type Column, type ColumnMatch } from './numaralarim';
 import { ownExtra, statsGame } from './statsGames';
+import { FieldLabel } from '../../product/components/FieldLabel';
 
 const WHITE = '#FFFFFF';
 
@@ -100,7 +101,7 @@ export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
       </Text>
       <TextInput
         mode="outlined"
-        label="Numaralarım"
+        label={<FieldLabel text="Numaralarım" />}
         accessibilityLabel="Numaralarım"
         value={text}
         onChangeText={setText}

@@ -20,6 +20,7 @@ import type { TaratModel } from '../tarat/model/taratModel';
 import { TaratService, type ITaratService } from '../tarat/service/taratService';
 import { TaratSonuc } from '../tarat/TaratSonuc';
 import { SORGU_HATASI, TicketSnackbar, nextNotice, type Notice } from '../tarat/TicketSnackbar';
+import { FieldLabel } from '../../product/components/FieldLabel';
 
 const BLUE = '#2196F3';
 const INSTRUCTION_SIZES = [60, 50, 30, 20] as const;
@@ -127,7 +128,7 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
           <View style={styles.gap15} />
           <TextInput
             mode="outlined"
-            label="Bilet Seri No"
+            label={<FieldLabel text="Bilet Seri No" />}
             accessibilityLabel="Bilet Seri No"
             value={serial}
             onChangeText={setSerial}
