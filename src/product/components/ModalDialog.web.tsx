@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { View } from 'react-native';
 
@@ -58,7 +58,8 @@ export function ModalDialog({ headline, onClose, returnFocusTo, style, testID, c
     close.current = onClose;
   }, [onClose]);
 
-  useEffect(() => {
+  // Before the dialog is painted: a key pressed as soon as it shows is already its own.
+  useLayoutEffect(() => {
     // Put back where an effect is run a second time (strict mode), after its clean-up took it out.
     if (!host.isConnected) document.body.appendChild(host);
     const self = {};
