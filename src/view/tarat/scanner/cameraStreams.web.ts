@@ -19,7 +19,8 @@ let current: Session | null = null;
 let wrapped = false;
 let ahead: { readonly stream: Promise<MediaStream>; readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
-function stop(stream: MediaStream): void {
+/** Lets a camera stream go, and the camera's light with it. */
+export function stopStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
@@ -40,7 +41,7 @@ function wrapGetUserMedia(): void {
     const stream = await original(constraints);
     if (session !== null) {
       if (session.open) session.streams.add(stream);
-      else stop(stream);
+      else stopStream(stream);
     }
     return stream;
   };
@@ -58,7 +59,7 @@ export function useCameraStreams(): void {
     current = session;
     return () => {
       session.open = false;
-      session.streams.forEach(stop);
+      session.streams.forEach(stopStream);
       session.streams.clear();
       if (current === session) current = null;
     };
@@ -90,7 +91,7 @@ export function takeCameraAhead(): Promise<MediaStream> | undefined {
 }
 
 function dropCameraAhead(): void {
-  void takeCameraAhead()?.then(stop, () => undefined);
+  void takeCameraAhead()?.then(stopStream, () => undefined);
 }
 
 /** Wraps the scan tab's page: a camera asked for ahead that its view has not taken goes with the page. */

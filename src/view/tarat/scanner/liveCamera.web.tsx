@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
-import { BACK_CAMERA, takeCameraAhead, useCameraStreams } from './cameraStreams.web';
+import { BACK_CAMERA, stopStream, takeCameraAhead, useCameraStreams } from './cameraStreams.web';
 import type { CameraAccess, CameraPermission, LiveCameraProps } from './liveCamera.types';
 import type { ReadImage } from './readerMessages';
 
@@ -21,10 +21,6 @@ const REFUSED: CameraPermission = { granted: false, canAskAgain: true };
 export function useCameraAccess(): CameraAccess {
   const [permission, setPermission] = useState<CameraPermission>(TRYING);
   return { permission, requestPermission: () => setPermission(TRYING), refused: () => setPermission(REFUSED) };
-}
-
-function stop(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
 }
 
 /** Resolves once `video` has its first frame and its size. */
@@ -144,7 +140,7 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
     (takeCameraAhead() ?? navigator.mediaDevices.getUserMedia(BACK_CAMERA))
       .then(async (opened) => {
         if (!live) {
-          stop(opened);
+          stopStream(opened);
           return;
         }
         stream = opened;
@@ -167,7 +163,7 @@ export function LiveCamera({ onCode, onMountError, onRefused }: LiveCameraProps)
     return () => {
       live = false;
       clearTimeout(timer);
-      if (stream !== undefined) stop(stream);
+      if (stream !== undefined) stopStream(stream);
       element.srcObject = null;
     };
   }, []);
