@@ -20,7 +20,8 @@ const seconds = (text: string) => {
 };
 
 test('the countdown ticks by the second and is named by the minute, also when a unit goes', async ({ page }) => {
-  const summary = { ...data.summary('sanstopu'), drawTimestamp: SAMPLE_NOW.getTime() + 65_000 };
+  // Room for a slow load: the steps below need 62 s or more left when the clock stops.
+  const summary = { ...data.summary('sanstopu'), drawTimestamp: SAMPLE_NOW.getTime() + 70_000 };
   await page.route('**/sisalsans/drawsblock.sanstopu.json', (route) => route.fulfill({ json: summary }));
   await page.clock.install({ time: SAMPLE_NOW });
   await page.goto('/');
@@ -28,7 +29,9 @@ test('the countdown ticks by the second and is named by the minute, also when a 
   const card = page.getByTestId('card-sanstopu');
   const countdown = card.getByTestId('countdown');
   await expect(countdown).toContainText('DAKİKA');
-  await page.clock.pauseAt(SAMPLE_NOW.getTime() + 2_000);
+  // The clock has run on through the load; it stops just ahead of where it is.
+  const pageNow = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(pageNow + 500);
 
   let last = await shown(countdown);
   expect(last).toMatch(/^01 DAKİKA \d\d SANİYE$/);
