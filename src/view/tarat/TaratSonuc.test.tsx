@@ -109,7 +109,9 @@ describe('TaratSonuc', () => {
     });
     const box = await screen.findByTestId('sonuc-result');
     expect(box).toHaveStyle({ backgroundColor: '#FA8E1C' });
-    expect(screen.getByLabelText('superloto')).toBeTruthy();
+    // The icon is read as the game, not as its file.
+    expect(screen.getByLabelText('Süper Loto')).toBeTruthy();
+    expect(screen.queryByLabelText('superloto')).toBeNull();
     expect(screen.getByText('Kazanamadın :(')).toBeTruthy();
     expect(screen.getByText('Çekiliş No: 1234\n10.03.2021 - 21:15')).toBeTruthy();
     expect(screen.getByText('Bilet Kodu\nKRD1')).toBeTruthy();

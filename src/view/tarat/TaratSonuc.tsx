@@ -6,7 +6,9 @@ import { AppIcon } from '../../product/components/AppIcon';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
 import { ModalDialog } from '../../product/components/ModalDialog';
 import { SvgIcon } from '../../product/components/SvgIcon';
+import { LottoEnum } from '../../product/enum/lottoEnum';
 import { formatDecimal } from '../../product/extension/decimalFormat';
+import { LottoInformation } from '../../product/helper/lottoInformation';
 import { touchTargetStyles } from '../../product/components/touchTarget';
 import type { BuildContext } from '../../core/base/baseViewModel';
 import type { TaratModel } from './model/taratModel';
@@ -35,13 +37,19 @@ const DIALOG_MARGIN = 26;
 const DIALOG_MAX_WIDTH = 560;
 
 // The ticket check names the games its own way ("millypiyango", "saysaloto", "numara").
-const gameTable: readonly { readonly service: string; readonly icon: string; readonly color: string }[] = [
-  { service: 'millypiyango', icon: 'milli', color: '#007BFF' },
-  { service: 'saysaloto', icon: 'sayisal', color: '#EA0029' },
-  { service: 'superloto', icon: 'superloto', color: '#FA8E1C' },
-  { service: 'sanstopu', icon: 'sanstopu', color: '#E50695' },
-  { service: 'numara', icon: 'onnumara', color: '#A25EB5' },
+const gameTable: readonly { readonly service: string; readonly icon: string; readonly color: string; readonly game: LottoEnum }[] = [
+  { service: 'millypiyango', icon: 'milli', color: '#007BFF', game: LottoEnum.MILLIPIYANGO },
+  { service: 'saysaloto', icon: 'sayisal', color: '#EA0029', game: LottoEnum.SAYISAL },
+  { service: 'superloto', icon: 'superloto', color: '#FA8E1C', game: LottoEnum.SUPER },
+  { service: 'sanstopu', icon: 'sanstopu', color: '#E50695', game: LottoEnum.SANSTOPU },
+  { service: 'numara', icon: 'onnumara', color: '#A25EB5', game: LottoEnum.ONNUMARA },
 ];
+
+/** What the game's icon is read out as: the game's name, not its file's. */
+function iconLabel(icon: string): string | undefined {
+  const row = gameTable.find((entry) => entry.icon === icon);
+  return row === undefined ? undefined : LottoInformation.titleOf(row.game);
+}
 
 /** "YYYY-MM-DD" (any single separators) as "DD.MM.YYYY". */
 export function tarihDuzelt(text: string): string {
@@ -131,7 +139,7 @@ export function contentBox(context: BuildContext, values: SonucValues, onClose: 
   return (
     <View style={[styles.box, padding, { backgroundColor: values.loto_renk }]} testID="sonuc-result">
       {values.loto_resim !== undefined ? (
-        <SvgIcon path={`asset/svgs/${values.loto_resim}.svg`} style={styles.icon} label={values.loto_resim} />
+        <SvgIcon path={`asset/svgs/${values.loto_resim}.svg`} style={styles.icon} label={iconLabel(values.loto_resim)} />
       ) : null}
       <BoldDivider />
       <Text role="heading" style={styles.outcome} testID="sonuc-ikramiye">
