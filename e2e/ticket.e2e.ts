@@ -44,11 +44,11 @@ test.describe('manual ticket query', () => {
   const won = data.latest('sayisaloto');
   const lost = data.latest('superloto');
   const results: readonly { serial: string; outcome: string; color: string; draw?: string; icon?: string }[] = [
-    { serial: sampleSerials.win, outcome: '42,500,00 TL', color: 'rgb(234, 0, 41)', draw: drawLine(won.nr, isoDay(won.at), '21:15'), icon: 'sayisal' },
-    { serial: sampleSerials.winFraction, outcome: '1,25 TL', color: 'rgb(234, 0, 41)', icon: 'sayisal' },
-    { serial: sampleSerials.nowin, outcome: 'Kazanamadın :(', color: 'rgb(250, 142, 28)', draw: drawLine(lost.nr, isoDay(lost.at), '21:15'), icon: 'superloto' },
-    { serial: sampleSerials.wait, outcome: 'Çekiliş Bekleniyor', color: 'rgb(229, 6, 149)', icon: 'sanstopu' },
-    { serial: sampleSerials.otherStatus, outcome: 'error', color: 'rgb(250, 142, 28)', icon: 'superloto' },
+    { serial: sampleSerials.win, outcome: '42,500,00 TL', color: 'rgb(234, 0, 41)', draw: drawLine(won.nr, isoDay(won.at), '21:15'), icon: 'Çılgın Sayısal Loto' },
+    { serial: sampleSerials.winFraction, outcome: '1,25 TL', color: 'rgb(234, 0, 41)', icon: 'Çılgın Sayısal Loto' },
+    { serial: sampleSerials.nowin, outcome: 'Kazanamadın :(', color: 'rgb(250, 142, 28)', draw: drawLine(lost.nr, isoDay(lost.at), '21:15'), icon: 'Süper Loto' },
+    { serial: sampleSerials.wait, outcome: 'Çekiliş Bekleniyor', color: 'rgb(229, 6, 149)', icon: 'Şans Topu' },
+    { serial: sampleSerials.otherStatus, outcome: 'error', color: 'rgb(250, 142, 28)', icon: 'Süper Loto' },
     { serial: sampleSerials.unknownService, outcome: 'Kazanamadın :(', color: 'rgb(33, 150, 243)' },
   ];
 
@@ -61,7 +61,8 @@ test.describe('manual ticket query', () => {
       expect(await background(box)).toBe(result.color);
       await expect(box.getByText(`Bilet Kodu\n${result.serial}`)).toBeVisible();
       if (result.draw !== undefined) await expect(box.getByText(result.draw)).toBeVisible();
-      if (result.icon !== undefined) await expect(box.getByRole('img', { name: result.icon })).toBeVisible();
+      // The game's icon is read as the game.
+      if (result.icon !== undefined) await expect(box.getByRole('img', { name: result.icon, exact: true })).toBeVisible();
       else await expect(box.getByRole('img')).toHaveCount(0);
       await box.getByRole('button', { name: 'Tekrar Dene' }).click();
       await expect(dialogs(page)).toHaveCount(0);
