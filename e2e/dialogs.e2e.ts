@@ -102,30 +102,30 @@ test.describe('dialogs and menus', () => {
 
 test.describe('touch targets of the ticket screens and the drop-downs', () => {
   // Measured once it has been laid out: a page still coming in may show a control before its final size.
-  const atLeast44 = async (control: Locator) => {
+  const atLeast48 = async (control: Locator) => {
     const side = async () => {
       const box = await control.boundingBox();
       return Math.min(box?.width ?? 0, box?.height ?? 0);
     };
-    await expect.poll(side, { message: control.toString() }).toBeGreaterThanOrEqual(44);
+    await expect.poll(side, { message: control.toString() }).toBeGreaterThanOrEqual(48);
   };
 
-  test('every control is at least 44 × 44 px', async ({ page }) => {
+  test('every control is at least 48 × 48 px', async ({ page }) => {
     await page.goto('/');
     await tab(page, 'Tarat').click();
-    await atLeast44(page.getByRole('button', { name: 'Fotoğraftan Tara' }));
+    await atLeast48(page.getByRole('button', { name: 'Fotoğraftan Tara' }));
     await tab(page, 'Sorgula').click();
     await page.getByLabel('Bilet Seri No').fill(sampleSerials.wait);
-    await atLeast44(page.getByRole('button', { name: 'KUPON SORGULA' }));
+    await atLeast48(page.getByRole('button', { name: 'KUPON SORGULA' }));
     await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
-    await atLeast44(page.getByRole('dialog').getByRole('button', { name: 'Tekrar Dene' }));
+    await atLeast48(page.getByRole('dialog').getByRole('button', { name: 'Tekrar Dene' }));
     await page.keyboard.press('Escape');
     await tab(page, 'Oluştur').click();
-    await atLeast44(page.getByRole('button', { name: 'Kolon sayısı: 1', exact: true }));
+    await atLeast48(page.getByRole('button', { name: 'Kolon sayısı: 1', exact: true }));
     await page.clock.setFixedTime(SAMPLE_NOW);
     await page.goto('/cekilisler/sanstopu');
-    for (const name of [/^Ay: /, /^Yıl: /]) await atLeast44(page.getByRole('button', { name }));
+    for (const name of [/^Ay: /, /^Yıl: /]) await atLeast48(page.getByRole('button', { name }));
     await page.getByRole('button', { name: /^Yıl: / }).click();
-    for (const entry of await page.getByRole('menuitem').all()) await atLeast44(entry);
+    for (const entry of await page.getByRole('menuitem').all()) await atLeast48(entry);
   });
 });

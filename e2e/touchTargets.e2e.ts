@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { sampleSerials } from '../tools/operator/data';
 import { blockVideoHosts } from './pageWalk';
 import { SAMPLE_NOW } from './sampleNow';
 
@@ -33,23 +32,6 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   { name: 'Oluştur', open: (page) => page.goto('/olustur').then(() => page.getByTestId('column').first().waitFor()) },
   { name: 'Hakkında', open: (page) => page.goto('/hakkinda').then(() => page.getByText('UYGULAMA HAKKINDA').waitFor()) },
   { name: 'draw list', open: (page) => page.goto('/cekilisler/sayisaloto').then(() => page.getByTestId('detay-card').first().waitFor()) },
-  {
-    name: 'draw list with its month menu open',
-    open: async (page) => {
-      await page.goto('/cekilisler/sayisaloto');
-      await page.getByTestId('month-select').click();
-      await page.getByRole('menuitem').first().waitFor();
-    },
-  },
-  {
-    name: 'a ticket result dialog',
-    open: async (page) => {
-      await page.goto('/sorgula');
-      await page.getByLabel('Bilet Seri No').fill(sampleSerials.nowin);
-      await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
-      await page.getByTestId('sonuc-result').waitFor();
-    },
-  },
   {
     name: 'draw list that failed',
     open: async (page) => {
