@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { startOperator, type OperatorHandle } from '../tools/operator/server';
-import { repoRoot } from '../tools/web/buildWeb';
+import { COMPILE_ON_LOAD, repoRoot } from '../tools/web/buildWeb';
 import { startWebServer, type WebServerHandle } from '../tools/web/server';
 import { SAMPLE_NOW } from './sampleNow';
 
@@ -32,6 +32,12 @@ test('the home page asks for each summary once, in the games\' order, before the
   await expect(page.getByTestId('card-millipiyango').getByTestId('countdown')).toBeVisible();
   // The Milli Piyango card then asks for its own summary again, for its countdown.
   expect(summaries().slice(0, 6)).toEqual([...inOrder, inOrder[0]]);
+});
+
+test('the app\'s bundle is marked to be compiled as it streams in', async ({ page, request }) => {
+  await page.goto(web.url);
+  const bundle = await page.locator('script[defer]').getAttribute('src');
+  expect((await (await request.get(new URL(bundle ?? '', web.url).href)).text()).startsWith(COMPILE_ON_LOAD)).toBe(true);
 });
 
 test('a first summary that fails leaves its card failed and the others asked for in their order', async ({ page }) => {

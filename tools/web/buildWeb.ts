@@ -1,6 +1,7 @@
 /**
  * Builds the web export into dist/ with the same-origin results base "/sisalsans/", which the web
- * server forwards to the operator, and packs its text files ahead (brotli and gzip copies beside them).
+ * server forwards to the operator, marks the scripts the page loads to be compiled as they stream
+ * in, and packs its text files ahead (brotli and gzip copies beside them).
  *
  *   tsx tools/web/buildWeb.ts
  */
@@ -47,9 +48,40 @@ export async function precompress(dir: string): Promise<void> {
   );
 }
 
+/**
+ * V8's explicit compile hint (Chrome 136 on): every function of the script is compiled while the
+ * script streams in, off the page's thread. Without it each module's code is compiled on the
+ * page's thread when it first runs, about a third of the bundle's start-up there.
+ */
+export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/** The scripts that `index.html` itself loads: the code of every first screen, none of the pieces loaded later. */
+async function scriptsOfPage(dir: string): Promise<string[]> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"?#]+\.js)"/g)].map((m) => join(dir, m[1] ?? ''));
+}
+
+/**
+ * Puts the compile hint at the top of each script the page loads, and moves its source map, if
+ * there is one, a line down to match.
+ */
+export async function hintCompileOnLoad(dir: string): Promise<void> {
+  for (const path of await scriptsOfPage(dir)) {
+    const code = await readFile(path, 'utf8');
+    if (code.startsWith(COMPILE_ON_LOAD)) continue;
+    await writeFile(path, COMPILE_ON_LOAD + code);
+    const map = await readFile(`${path}.map`, 'utf8').catch(() => undefined);
+    if (map === undefined) continue;
+    const parsed = JSON.parse(map) as { mappings?: string };
+    // A ";" is a generated line without mappings.
+    await writeFile(`${path}.map`, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings ?? ''}` }));
+  }
+}
+
 /** `--clear`: Metro's cache keeps "EXPO_PUBLIC_" values inlined by an earlier build with other settings. */
 export async function buildWeb({ outputDir = 'dist' }: { outputDir?: string } = {}): Promise<void> {
   await exportWeb(outputDir);
+  await hintCompileOnLoad(resolve(repoRoot, outputDir));
   await precompress(resolve(repoRoot, outputDir));
 }
 
