@@ -34,7 +34,7 @@ test('the home page asks for each summary once, in the games\' order, before the
   expect(summaries().slice(0, 6)).toEqual([...inOrder, inOrder[0]]);
 });
 
-test('the app\'s bundle is marked to be compiled as it streams in', async ({ page, request }) => {
+test('the first screen\'s bundle is marked to be compiled as it streams in', async ({ page, request }) => {
   await page.goto(web.url);
   const bundle = await page.locator('script[defer]').getAttribute('src');
   expect((await (await request.get(new URL(bundle ?? '', web.url).href)).text()).startsWith(COMPILE_ON_LOAD)).toBe(true);

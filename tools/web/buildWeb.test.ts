@@ -13,10 +13,6 @@ let dir: string;
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'kerdema-hint-'));
   await mkdir(join(dir, scripts), { recursive: true });
-  await writeFile(
-    join(dir, 'index.html'),
-    '<script src="/early.js" async></script><div id="root"></div><script src="/_expo/static/js/web/index-0123.js" defer></script>',
-  );
   await writeFile(join(dir, 'early.js'), 'early();');
   await writeFile(join(dir, entry), '__d(function(){});\n//# sourceMappingURL=/_expo/static/js/web/index-0123.js.map');
   await writeFile(join(dir, `${entry}.map`), JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' }));
@@ -27,12 +23,11 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 const read = (path: string) => readFile(join(dir, path), 'utf8');
 
 describe('hintCompileOnLoad', () => {
-  it('marks only the bundle the page loads, and moves its source map a line down', async () => {
+  it('marks each of the app\'s bundles and moves a source map a line down, but not the page\'s own scripts', async () => {
     await hintCompileOnLoad(dir);
     expect(await read(entry)).toBe(`${COMPILE_ON_LOAD}__d(function(){});\n//# sourceMappingURL=/_expo/static/js/web/index-0123.js.map`);
     expect(JSON.parse(await read(`${entry}.map`))).toEqual({ version: 3, sources: ['a.ts'], names: [], mappings: ';AAAA;AACA' });
-    // Loaded later, or not the app's bundle: compiled as the browser sees fit.
-    expect(await read(later)).toBe('__d(function(){});');
+    expect(await read(later)).toBe(`${COMPILE_ON_LOAD}__d(function(){});`);
     expect(await read('early.js')).toBe('early();');
   });
 

@@ -1,7 +1,7 @@
 /**
  * Builds the web export into dist/ with the same-origin results base "/sisalsans/", which the web
- * server forwards to the operator, marks the scripts the page loads to be compiled as they stream
- * in, and packs its text files ahead (brotli and gzip copies beside them).
+ * server forwards to the operator, marks the app's bundles to be compiled as they stream in, and
+ * packs its text files ahead (brotli and gzip copies beside them).
  *
  *   tsx tools/web/buildWeb.ts
  */
@@ -51,22 +51,23 @@ export async function precompress(dir: string): Promise<void> {
 /**
  * V8's explicit compile hint (Chrome 136 on): every function of the script is compiled while the
  * script streams in, off the page's thread. Without it each module's code is compiled on the
- * page's thread when it first runs, about a third of the bundle's start-up there.
+ * page's thread when it first runs: about a third of the first bundle's start-up there, and as
+ * much again of a pushed page's first showing.
  */
 export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts that `index.html` itself loads: the code of every first screen, none of the pieces loaded later. */
-async function scriptsOfPage(dir: string): Promise<string[]> {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"?#]+\.js)"/g)].map((m) => join(dir, m[1] ?? ''));
-}
+/** Where the export keeps the app's own bundles: the first screen's, the later pages', the workers'. */
+const BUNDLES = join('_expo', 'static', 'js');
 
 /**
- * Puts the compile hint at the top of each script the page loads, and moves its source map, if
- * there is one, a line down to match.
+ * Puts the compile hint at the top of each of the app's bundles, and moves its source map, if
+ * there is one, a line down to match. Each bundle is loaded when its code is about to run, and
+ * loading it runs all its modules.
  */
 export async function hintCompileOnLoad(dir: string): Promise<void> {
-  for (const path of await scriptsOfPage(dir)) {
+  const entries = await readdir(join(dir, BUNDLES), { recursive: true, withFileTypes: true });
+  for (const entry of entries.filter((e) => e.isFile() && e.name.endsWith('.js'))) {
+    const path = join(entry.parentPath, entry.name);
     const code = await readFile(path, 'utf8');
     if (code.startsWith(COMPILE_ON_LOAD)) continue;
     await writeFile(path, COMPILE_ON_LOAD + code);
