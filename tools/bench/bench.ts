@@ -25,6 +25,8 @@ import { atMost, interleaved, missed, pairedRatios, showSpread, spread, table, v
 const DELAYS_MS = [0, 100, 300] as const;
 const CPU_RATES = [1, 4] as const;
 const PUSH_DELAY_MS = 100;
+/** The pushed pages' budget holds at 1×; at 4× they are shown for what a slow phone sees. */
+const PUSH_CPU_RATES = [1, 4] as const;
 const SCAN_CPU_RATES = [1, 4] as const;
 const SWITCHES = 40;
 
@@ -66,7 +68,7 @@ interface LoadPair extends Paired {
   readonly cpuRate: number;
 }
 
-interface ScanPair extends Paired {
+interface RatePair extends Paired {
   readonly cpuRate: number;
 }
 
@@ -76,9 +78,9 @@ interface Figures {
   readonly quick: boolean;
   readonly bytes: LoadBytes;
   readonly firstCard: LoadPair[];
-  readonly list: Paired;
-  readonly detail: Paired;
-  readonly scan: ScanPair[];
+  readonly list: RatePair[];
+  readonly detail: RatePair[];
+  readonly scan: RatePair[];
   readonly photo: { readonly app: PhotoRun[]; readonly reference: PhotoRun[] };
   readonly countdown: { readonly app: QuietCost[]; readonly reference: QuietCost[] };
   readonly month: Paired;
@@ -112,29 +114,30 @@ async function pushed(
   runs: number,
   jackpot: string,
   app: { path: string; ready: Mark; target: (page: Page) => Locator; mark: Mark },
-): Promise<Paired> {
+  cpuRate: number,
+): Promise<RatePair> {
   let asked: string[] = [];
   const result = await interleaved(
     runs,
     () =>
       withServer(stack, async (url) => {
-        const run = await pushPage(browser, { url: new URL(app.path, url).href, ready: app.ready, target: app.target, mark: app.mark }, 1, jackpot);
+        const run = await pushPage(browser, { url: new URL(app.path, url).href, ready: app.ready, target: app.target, mark: app.mark }, cpuRate, jackpot);
         asked = run.asked;
         return run.ms;
       }),
     () =>
       withServer(stack, async (url) => {
         const target = (page: Page) => page.getByRole('button', { name: 'Aç' });
-        return (await pushPage(browser, { url: refUrl(url, 'pushed.html', asked, app.mark), ready: 'ready', target, mark: app.mark }, 1, '')).ms;
+        return (await pushPage(browser, { url: refUrl(url, 'pushed.html', asked, app.mark), ready: 'ready', target, mark: app.mark }, cpuRate, '')).ms;
       }),
   );
-  return { app: result.a, reference: result.b };
+  return { cpuRate, app: result.a, reference: result.b };
 }
 
 /** The ticket scan from the Tarat tab's click (fake camera) at each CPU rate, and the photo check. */
 async function scanner(browser: Browser, stack: Stack, runs: number, jackpot: string): Promise<Pick<Figures, 'scan' | 'photo'>> {
   const camera = await cameraBrowser();
-  const scan: ScanPair[] = [];
+  const scan: RatePair[] = [];
   try {
     for (const cpuRate of SCAN_CPU_RATES) {
       const tarat = (page: Page) => page.getByRole('tab', { name: 'Tarat', exact: true });
@@ -188,20 +191,42 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   }
 
   stack.proxy.delayMs = PUSH_DELAY_MS;
-  const list = await pushed(browser, stack, runs, jackpot, {
-    path: '/',
-    ready: 'card',
-    target: (page) => page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }),
-    mark: 'list',
-  });
-  console.error('draw list measured');
-  const detail = await pushed(browser, stack, runs, jackpot, {
-    path: '/cekilisler/sayisaloto',
-    ready: 'list',
-    target: (page) => page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }),
-    mark: 'detail',
-  });
-  console.error('detail measured');
+  const list: RatePair[] = [];
+  const detail: RatePair[] = [];
+  for (const cpuRate of PUSH_CPU_RATES) {
+    list.push(
+      await pushed(
+        browser,
+        stack,
+        runs,
+        jackpot,
+        {
+          path: '/',
+          ready: 'card',
+          target: (page) => page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }),
+          mark: 'list',
+        },
+        cpuRate,
+      ),
+    );
+    console.error(`draw list, ${cpuRate}× CPU, measured`);
+    detail.push(
+      await pushed(
+        browser,
+        stack,
+        runs,
+        jackpot,
+        {
+          path: '/cekilisler/sayisaloto',
+          ready: 'list',
+          target: (page) => page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }),
+          mark: 'detail',
+        },
+        cpuRate,
+      ),
+    );
+    console.error(`detail, ${cpuRate}× CPU, measured`);
+  }
   stack.proxy.delayMs = 0;
 
   const { scan, photo } = await scanner(browser, stack, runs, jackpot);
@@ -249,6 +274,8 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   };
 }
 
+const pushBudget = ({ cpuRate }: RatePair) => (cpuRate === 1 ? atMost(1.3) : undefined);
+
 const kb = (bytes: number) => Math.round(bytes / 1024);
 
 /** Two rows for a paired figure: both spreads, then the ratio run for run against its budget. */
@@ -274,8 +301,12 @@ export function rows(figures: Figures): Row[] {
     out.push(...pairRows(`first card, D = ${load.delayMs} ms, ${load.cpuRate}× CPU`, 'ms', load, limit === undefined ? undefined : atMost(limit)));
   }
   out.push(
-    ...pairRows(`draw list from a card, first visit, D = ${PUSH_DELAY_MS} ms`, 'ms from the click', figures.list, atMost(1.3)),
-    ...pairRows(`detail from "Detay", first visit, D = ${PUSH_DELAY_MS} ms`, 'ms from the click', figures.detail, atMost(1.3)),
+    ...figures.list.flatMap((list) =>
+      pairRows(`draw list from a card, first visit, D = ${PUSH_DELAY_MS} ms, ${list.cpuRate}× CPU`, 'ms from the click', list, pushBudget(list)),
+    ),
+    ...figures.detail.flatMap((detail) =>
+      pairRows(`detail from "Detay", first visit, D = ${PUSH_DELAY_MS} ms, ${detail.cpuRate}× CPU`, 'ms from the click', detail, pushBudget(detail)),
+    ),
   );
   for (const scan of figures.scan) {
     out.push(...pairRows(`Tarat tab click to the first ticket's dialog, ${scan.cpuRate}× CPU`, 'ms from the click', scan, atMost(1.5)));
