@@ -158,7 +158,7 @@ test.describe('on a 360 × 740 screen', () => {
   });
 });
 
-test('a month of 31 draws: every card is drawn, and the time from answer to paint is recorded', async ({ page }, info) => {
+test('a month of 31 draws: every card is drawn in its place and opens its draw, and the time from answer to paint is recorded', async ({ page }, info) => {
   const draws = [3, 4, 5, 6].flatMap((month) => own.operator.data.month('sayisaloto', month, 2026)).slice(0, 31);
   expect(draws).toHaveLength(31);
   // Whatever month the real clock selects gets these; a pinned clock would hide the resource timings.
@@ -182,7 +182,13 @@ test('a month of 31 draws: every card is drawn, and the time from answer to pain
         check();
       }),
   );
-  await expect(page.getByTestId('detay-card')).toHaveCount(31);
+  // The cards below the first screen are written after it: each in its place, and each opens.
+  const shown = draws.slice().reverse();
+  await expectCards(page, 'sayisaloto', shown);
+  await expect(page.getByTestId('detay-card').first().getByTestId('ball-row')).toBeInViewport();
+  await page.getByTestId('detay-card').last().getByRole('button', { name: 'Detay' }).click();
+  const oldest = shown.at(-1);
+  await expect(page).toHaveURL(new RegExp(`/cekilis/sayisaloto/${String(oldest?.drawYear)}/${String(oldest?.drawnNr)}$`));
   info.annotations.push({
     type: 'timing',
     description: `31 cards painted ${painted.toFixed(1)} ms after the answer`,

@@ -25,9 +25,11 @@ const LINE_HEIGHT_SHARE = 1.2;
 // A month has up to 31 cards: plain elements under one static sheet cost far less to create and
 // lay out than react-native-web's views, which work out every element's style one by one. The
 // sizes that follow the window come in as custom properties of the card. A card out of sight is
-// neither laid out nor painted until it is scrolled near, at the height it is expected to have.
+// neither laid out nor painted until it is scrolled near, at the height it is expected to have;
+// below the first screen, its inside is written only once that screen has been painted.
 const CSS = `
 .dlc-card{display:flex;flex-direction:column;align-self:stretch;flex-shrink:0;position:relative;z-index:0;box-sizing:border-box;min-width:0;background-color:var(--dlc-color);border-bottom:2px solid ${CARD_WHITE};content-visibility:auto;contain-intrinsic-size:auto var(--dlc-height)}
+.dlc-waiting{height:var(--dlc-height)}
 .dlc-top{display:flex;flex-direction:row;align-items:center;padding:8px ${ROW_PADDING}px 0}
 .dlc-icon{display:block;flex:1 1 0%;min-width:0;height:40px;object-fit:contain}
 .dlc-texts{display:flex;flex-direction:column;row-gap:var(--dlc-gap);flex:2 1 0%;min-width:0;padding:0 ${TEXT_PADDING}px}
@@ -152,6 +154,52 @@ function fillCard(card: HTMLElement, content: DetayCardContent, sizes: KnownSize
   };
 }
 
+// What is left of the first screenful for the cards written in the current commit; null between commits.
+let screenfulLeft: number | null = null;
+
+/**
+ * Whether a card is written at once: the cards of one commit are, in order, until they fill a
+ * screen; the ones below wait until that first picture is painted, so it is not held up by
+ * cards out of sight.
+ */
+function fillsAtOnce(height: number, screenHeight: number): boolean {
+  if (screenfulLeft === null) {
+    screenfulLeft = screenHeight;
+    // A commit's layout effects run in one go; the next commit starts a screenful of its own.
+    queueMicrotask(() => (screenfulLeft = null));
+  }
+  const atOnce = screenfulLeft > 0;
+  screenfulLeft -= height;
+  return atOnce;
+}
+
+// The cards waiting for the first screen to be painted, written together in one task after it.
+const waiting = new Set<() => void>();
+
+function writeWaiting(): void {
+  const fills = [...waiting];
+  waiting.clear();
+  for (const fill of fills) fill();
+}
+
+/** Writes the card's inside once the frame in hand is painted; it keeps its expected height meanwhile. */
+function fillAfterPaint(card: HTMLElement, fill: () => () => void): () => void {
+  card.classList.add('dlc-waiting');
+  let takeDown: (() => void) | undefined;
+  const write = () => {
+    card.classList.remove('dlc-waiting');
+    takeDown = fill();
+  };
+  // A frame callback runs before the coming paint; a task it queues runs after that paint.
+  if (waiting.size === 0) requestAnimationFrame(() => setTimeout(writeWaiting));
+  waiting.add(write);
+  return () => {
+    waiting.delete(write);
+    card.classList.remove('dlc-waiting');
+    takeDown?.();
+  };
+}
+
 function Line({ text, width }: { text: string; width: number | undefined }) {
   const size = width === undefined ? null : knownFittingSize(text, { width, height: Number.POSITIVE_INFINITY }, 0);
   if (size === null) return <MainPageAutoSizeText text={text} color={CARD_WHITE} boxWidth={width} />;
@@ -201,7 +249,9 @@ function Card({ lottoInformation, detayListModel: draw, onDetay, width, screen }
   useLayoutEffect(() => {
     const card = ref.current;
     if (card === null || sizes === null) return undefined;
-    return fillCard(card, content, sizes, metrics, () => onDetay(draw));
+    const fill = () => fillCard(card, content, sizes, metrics, () => onDetay(draw));
+    if (fillsAtOnce(expectedHeight(sizes, metrics), screen.height)) return fill();
+    return fillAfterPaint(card, fill);
   });
   const vars = {
     '--dlc-color': color,
