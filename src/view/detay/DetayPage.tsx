@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -80,7 +80,8 @@ function Loading() {
  * The progress indicator until both records are in and the player is made (also on a first
  * build before loading has begun), then the page, or a message when there is nothing to show.
  * Once the detail is in, the page is built out of sight behind the indicator while the video's
- * answer is on its way.
+ * answer is on its way. The page's parts are memoised on the record, so that answer draws only the
+ * video and the page's frame again.
  */
 export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   isLoading,
@@ -150,7 +151,7 @@ export interface DrawHeadingProps {
 }
 
 /** The draw's date and time, the heading, and its number; a missing field is left out. */
-export function DrawHeading({ number, dateDetails, timeDetails }: DrawHeadingProps) {
+export const DrawHeading = memo(function DrawHeading({ number, dateDetails, timeDetails }: DrawHeadingProps) {
   const when = [dateDetails === undefined ? undefined : modifyDate(dateDetails), timeDetails].filter((t) => t !== undefined);
   return (
     <>
@@ -160,7 +161,7 @@ export function DrawHeading({ number, dateDetails, timeDetails }: DrawHeadingPro
       {number === undefined ? null : <MainPageAutoSizeText text={`Çekiliş No : ${number}`} color={WHITE} />}
     </>
   );
-}
+});
 
 /**
  * The draw's video at 16:9, or a box of that size saying it is not out yet or could not be had;

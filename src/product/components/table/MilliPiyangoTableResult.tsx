@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { BuildContext } from '../../../core/base/baseViewModel';
@@ -90,7 +90,7 @@ export interface MilliPiyangoTableResultProps {
  * The winning numbers of a Milli Piyango draw by category: the top prize's number, the second
  * category's numbers, then the further categories. A category the record lacks is left out.
  */
-export function MilliPiyangoTableResult({ record }: MilliPiyangoTableResultProps) {
+export const MilliPiyangoTableResult = memo(function MilliPiyangoTableResult({ record }: MilliPiyangoTableResultProps) {
   const context = useWindowDimensions();
   const firstNumber = record.firstCategoryWinning?.[0];
   const second = record.secondCategoryWinning ?? [];
@@ -127,7 +127,7 @@ export function MilliPiyangoTableResult({ record }: MilliPiyangoTableResultProps
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },

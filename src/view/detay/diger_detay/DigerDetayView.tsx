@@ -1,5 +1,5 @@
 import { Observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BaseView } from '../../../core/base/BaseView';
@@ -24,7 +24,7 @@ import { DigerDetayService } from './service/digerDetayService';
 const WHITE = '#FFFFFF';
 
 /** A prize table under its heading; left out when the record has no rows for it. */
-function PrizeTable({ heading, rows }: { heading: string; rows: readonly PrizeRow[] | undefined }) {
+const PrizeTable = memo(function PrizeTable({ heading, rows }: { heading: string; rows: readonly PrizeRow[] | undefined }) {
   if (rows === undefined || rows.length === 0) return null;
   return (
     <>
@@ -38,10 +38,18 @@ function PrizeTable({ heading, rows }: { heading: string; rows: readonly PrizeRo
       <SectionDivider />
     </>
   );
-}
+});
 
 /** The winning numbers as balls; On Numara shows its three lines. Left out when there are none. */
-function WinningNumbers({ record, lottoInformation, gap }: { record: DigerLotoModel; lottoInformation: LottoInformationHelper; gap: number }) {
+const WinningNumbers = memo(function WinningNumbers({
+  record,
+  lottoInformation,
+  gap,
+}: {
+  record: DigerLotoModel;
+  lottoInformation: LottoInformationHelper;
+  gap: number;
+}) {
   const numbers = lottoInformation.lottoName === 'onnumara' ? record.winningNumberL1 : record.winningNumber;
   if (numbers === undefined || numbers.length === 0) return null;
   return (
@@ -57,24 +65,20 @@ function WinningNumbers({ record, lottoInformation, gap }: { record: DigerLotoMo
       />
     </>
   );
-}
+});
 
 /** One past draw of a number game: its numbers, its prize tables and its video. */
 export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
   const [playerController, setPlayerController] = useState<PlayerSlot>();
-  const client = ApiManager.instance.client;
+  // Made once: the page is drawn again when the video's answer comes, and keeps its first store.
+  const [detailStore] = useState(() => {
+    const client = ApiManager.instance.client;
+    return new DigerLotoDetayViewModel(lottoInformation.lottoName, new DigerDetayService(client), drawnNr, drawYear, new YoutubeVideoService(client));
+  });
   return (
     <BaseView
-      store={
-        new DigerLotoDetayViewModel(
-          lottoInformation.lottoName,
-          new DigerDetayService(client),
-          drawnNr,
-          drawYear,
-          new YoutubeVideoService(client),
-        )
-      }
+      store={detailStore}
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await store.init();

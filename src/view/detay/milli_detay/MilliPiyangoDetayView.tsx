@@ -18,10 +18,14 @@ import { MilliPiyangoDetayService } from './service/milliPiyangoDetayService';
 export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
   const [playerController, setPlayerController] = useState<PlayerSlot>();
-  const client = ApiManager.instance.client;
+  // Made once: the page is drawn again when the video's answer comes, and keeps its first store.
+  const [detailStore] = useState(() => {
+    const client = ApiManager.instance.client;
+    return new MilliPiyangoDetayViewModel(new MilliPiyangoDetayService(client), drawnNr, drawYear, new YoutubeVideoService(client));
+  });
   return (
     <BaseView
-      store={new MilliPiyangoDetayViewModel(new MilliPiyangoDetayService(client), drawnNr, drawYear, new YoutubeVideoService(client))}
+      store={detailStore}
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await store.init();
