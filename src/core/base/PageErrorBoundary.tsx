@@ -48,7 +48,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
         <View style={styles.body} role="alert">
           <Text style={[styles.message, { color: onColor ? '#FFFFFF' : '#212121' }]}>Bir hata oluştu</Text>
           <Button
-  contentStyle={touchTargetStyles.button}
+            contentStyle={touchTargetStyles.button}
             mode="contained"
             buttonColor={onColor ? '#FFFFFF' : themeColors.primary}
             textColor={onColor ? color : '#FFFFFF'}

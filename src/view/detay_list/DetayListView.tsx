@@ -62,7 +62,7 @@ function DrawList({ store, info, onDetay }: BodyProps) {
                 <View style={styles.failure}>
                   <Message text="Sonuçlar alınamadı" />
                   <Button
-  contentStyle={touchTargetStyles.button}
+                    contentStyle={touchTargetStyles.button}
                     mode="contained"
                     buttonColor={WHITE}
                     textColor={info.lottoColor}

@@ -87,7 +87,7 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
     );
     const button = (
       <Button
-  contentStyle={touchTargetStyles.button}
+        contentStyle={touchTargetStyles.button}
         mode="contained"
         buttonColor={WHITE}
         textColor={color}
