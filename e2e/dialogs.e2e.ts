@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { sampleSerials } from '../tools/operator/data';
+import { LEAST_TOUCH_TARGET } from './pageWalk';
 import { SAMPLE_NOW } from './sampleNow';
 
 interface DialogCase {
@@ -102,30 +103,30 @@ test.describe('dialogs and menus', () => {
 
 test.describe('touch targets of the ticket screens and the drop-downs', () => {
   // Measured once it has been laid out: a page still coming in may show a control before its final size.
-  const atLeast48 = async (control: Locator) => {
+  const bigEnough = async (control: Locator) => {
     const side = async () => {
       const box = await control.boundingBox();
       return Math.min(box?.width ?? 0, box?.height ?? 0);
     };
-    await expect.poll(side, { message: control.toString() }).toBeGreaterThanOrEqual(48);
+    await expect.poll(side, { message: control.toString() }).toBeGreaterThanOrEqual(LEAST_TOUCH_TARGET);
   };
 
-  test('every control is at least 48 × 48 px', async ({ page }) => {
+  test(`every control is at least ${LEAST_TOUCH_TARGET} × ${LEAST_TOUCH_TARGET} px`, async ({ page }) => {
     await page.goto('/');
     await tab(page, 'Tarat').click();
-    await atLeast48(page.getByRole('button', { name: 'Fotoğraftan Tara' }));
+    await bigEnough(page.getByRole('button', { name: 'Fotoğraftan Tara' }));
     await tab(page, 'Sorgula').click();
     await page.getByLabel('Bilet Seri No').fill(sampleSerials.wait);
-    await atLeast48(page.getByRole('button', { name: 'KUPON SORGULA' }));
+    await bigEnough(page.getByRole('button', { name: 'KUPON SORGULA' }));
     await page.getByRole('button', { name: 'KUPON SORGULA' }).click();
-    await atLeast48(page.getByRole('dialog').getByRole('button', { name: 'Tekrar Dene' }));
+    await bigEnough(page.getByRole('dialog').getByRole('button', { name: 'Tekrar Dene' }));
     await page.keyboard.press('Escape');
     await tab(page, 'Oluştur').click();
-    await atLeast48(page.getByRole('button', { name: 'Kolon sayısı: 1', exact: true }));
+    await bigEnough(page.getByRole('button', { name: 'Kolon sayısı: 1', exact: true }));
     await page.clock.setFixedTime(SAMPLE_NOW);
     await page.goto('/cekilisler/sanstopu');
-    for (const name of [/^Ay: /, /^Yıl: /]) await atLeast48(page.getByRole('button', { name }));
+    for (const name of [/^Ay: /, /^Yıl: /]) await bigEnough(page.getByRole('button', { name }));
     await page.getByRole('button', { name: /^Yıl: / }).click();
-    for (const entry of await page.getByRole('menuitem').all()) await atLeast48(entry);
+    for (const entry of await page.getByRole('menuitem').all()) await bigEnough(entry);
   });
 });

@@ -13,6 +13,9 @@ export const PHONE_SIZES = [
   { width: 430, height: 932 },
 ] as const;
 
+/** The least side of a control in the browser, in CSS px: the app's 48 dp. */
+export const LEAST_TOUCH_TARGET = 48;
+
 export const GAMES: readonly GameKey[] = ['millipiyango', 'sayisaloto', 'superloto', 'sanstopu', 'onnumara'];
 
 const data = new OperatorData(SAMPLE_NOW);

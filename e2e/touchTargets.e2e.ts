@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { blockVideoHosts } from './pageWalk';
+import { blockVideoHosts, LEAST_TOUCH_TARGET as LEAST } from './pageWalk';
 import { SAMPLE_NOW } from './sampleNow';
-
-/** The least side of a control in the browser, in CSS px. */
-const LEAST = 48;
 
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"]';
 

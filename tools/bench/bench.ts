@@ -107,13 +107,21 @@ const refUrl = (base: string, page: string, asked: readonly string[] = [], mark?
   return url.href;
 };
 
+/** A page of the app pushed by a click: where it starts, what is painted once it is up, what to click, what the pushed page paints. */
+interface PushedApp {
+  readonly path: string;
+  readonly ready: Mark;
+  readonly target: (page: Page) => Locator;
+  readonly mark: Mark;
+}
+
 /** A pushed page of the app beside the reference that asks for the files the app's run asked for. */
 async function pushed(
   browser: Browser,
   stack: Stack,
   runs: number,
   jackpot: string,
-  app: { path: string; ready: Mark; target: (page: Page) => Locator; mark: Mark },
+  app: PushedApp,
   cpuRate: number,
 ): Promise<RatePair> {
   let asked: string[] = [];
@@ -133,6 +141,22 @@ async function pushed(
   );
   return { cpuRate, app: result.a, reference: result.b };
 }
+
+/** The draw list, opened from the Milli Piyango card. */
+const LIST_PUSH: PushedApp = {
+  path: '/',
+  ready: 'card',
+  target: (page) => page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }),
+  mark: 'list',
+};
+
+/** A detail, opened from the first card of a list. */
+const DETAIL_PUSH: PushedApp = {
+  path: '/cekilisler/sayisaloto',
+  ready: 'list',
+  target: (page) => page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }),
+  mark: 'detail',
+};
 
 /** The ticket scan from the Tarat tab's click (fake camera) at each CPU rate, and the photo check. */
 async function scanner(browser: Browser, stack: Stack, runs: number, jackpot: string): Promise<Pick<Figures, 'scan' | 'photo'>> {
@@ -194,37 +218,9 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   const list: RatePair[] = [];
   const detail: RatePair[] = [];
   for (const cpuRate of PUSH_CPU_RATES) {
-    list.push(
-      await pushed(
-        browser,
-        stack,
-        runs,
-        jackpot,
-        {
-          path: '/',
-          ready: 'card',
-          target: (page) => page.getByTestId('card-millipiyango').getByRole('button', { name: 'Tüm Çekilişleri Göster' }),
-          mark: 'list',
-        },
-        cpuRate,
-      ),
-    );
+    list.push(await pushed(browser, stack, runs, jackpot, LIST_PUSH, cpuRate));
     console.error(`draw list, ${cpuRate}× CPU, measured`);
-    detail.push(
-      await pushed(
-        browser,
-        stack,
-        runs,
-        jackpot,
-        {
-          path: '/cekilisler/sayisaloto',
-          ready: 'list',
-          target: (page) => page.getByTestId('detay-card').first().getByRole('button', { name: 'Detay' }),
-          mark: 'detail',
-        },
-        cpuRate,
-      ),
-    );
+    detail.push(await pushed(browser, stack, runs, jackpot, DETAIL_PUSH, cpuRate));
     console.error(`detail, ${cpuRate}× CPU, measured`);
   }
   stack.proxy.delayMs = 0;

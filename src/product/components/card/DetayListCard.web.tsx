@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
+import { afterPaint } from '../../../core/base/afterPaint';
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { svgUri } from '../SvgIcon.web';
 import { TOUCH_TARGET } from '../touchTarget';
@@ -190,8 +191,7 @@ function fillAfterPaint(card: HTMLElement, fill: () => () => void): () => void {
     card.classList.remove('dlc-waiting');
     takeDown = fill();
   };
-  // A frame callback runs before the coming paint; a task it queues runs after that paint.
-  if (waiting.size === 0) requestAnimationFrame(() => setTimeout(writeWaiting));
+  if (waiting.size === 0) afterPaint(writeWaiting);
   waiting.add(write);
   return () => {
     waiting.delete(write);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '../../../core/base/afterPaint';
 import { embedUrl } from './playerController';
 import type { VideoPlayerComponent, VideoPlayerProps } from './videoPlayer.types';
 
@@ -13,17 +14,7 @@ const fill = { border: 0, width: '100%', height: '100%', display: 'block' } as c
  */
 export const VideoPlayer = function VideoPlayer({ controller }: VideoPlayerProps) {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before the coming paint; a task it queues runs after that paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   return (
     <View style={styles.frame} testID="video-player">
       {painted ? (
