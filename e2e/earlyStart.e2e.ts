@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { startOperator, type OperatorHandle } from '../tools/operator/server';
@@ -64,4 +64,37 @@ test('a pushed page\'s first request, asked with the navigation to it, is asked 
   const pushed = operator.requests.map((r) => r.path).filter((path) => !path.startsWith('/sisalsans/drawsblock.'));
   expect(pushed.filter((path) => path.startsWith('/sisalsans/result.'))).toEqual(['/sisalsans/result.millipiyango.6.2026.json']);
   expect(pushed.filter((path) => path.startsWith('/sisalsans/drawdetails.'))).toHaveLength(1);
+});
+
+/** Every font (weight, size, family) that the app's texts are drawn in on the page. */
+const fontsDrawn = (page: Page) =>
+  page.evaluate(() => {
+    const texts = Array.from(document.getElementById('root')?.querySelectorAll('*') ?? []).filter((el) =>
+      Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''),
+    );
+    return texts.map((el) => {
+      const style = getComputedStyle(el);
+      return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    });
+  });
+
+test('the font primer is shown out of sight and unread, in fonts that the home page and a month\'s list draw in', async ({ page }) => {
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(web.url);
+  await expect(page.getByTestId('card-millipiyango').getByTestId('countdown')).toBeVisible();
+  const primer = page.locator('#font-primer');
+  await expect(primer).toBeHidden();
+  const box = await primer.evaluate((el) => ({ shown: !el.hasAttribute('hidden'), unread: el.getAttribute('aria-hidden'), ...el.getBoundingClientRect().toJSON() }));
+  expect(box).toMatchObject({ shown: true, unread: 'true', width: 0, height: 0 });
+  const primed = await primer.locator('span').evaluateAll((spans) =>
+    spans.map((el) => {
+      const style = getComputedStyle(el);
+      return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    }),
+  );
+  const drawn = new Set(await fontsDrawn(page));
+  await page.goto(new URL('cekilisler/sayisaloto', web.url).href);
+  await expect(page.getByTestId('detay-card').first()).toBeVisible();
+  for (const font of await fontsDrawn(page)) drawn.add(font);
+  expect(primed.filter((font) => !drawn.has(font))).toEqual([]);
 });

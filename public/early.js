@@ -79,3 +79,22 @@
   worker.postMessage({ urls: requests.map((r) => r.url), budgetMs });
   window.__kerdemaEarly = requests;
 })();
+
+// The font primer (index.html) is laid out while the app's code is still loading, so that its
+// fonts are not looked up in the app's first frames: on the home page once the worker's first
+// request has left (its layout would hold the worker's start up), elsewhere at once; and only
+// once the page is parsed.
+(() => {
+  const lay = () => {
+    const primer = document.getElementById('font-primer');
+    if (primer === null) return;
+    primer.hidden = false;
+    primer.getBoundingClientRect();
+  };
+  const whenParsed = () => {
+    if (document.readyState === 'loading') document.addEventListener('readystatechange', lay, { once: true });
+    else lay();
+  };
+  if (window.__kerdemaEarlyAsked instanceof Promise) window.__kerdemaEarlyAsked.then(whenParsed);
+  else whenParsed();
+})();
