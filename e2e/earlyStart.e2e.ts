@@ -78,14 +78,15 @@ const fontsDrawn = (page: Page) =>
     });
   });
 
-test('the font primer is shown out of sight and unread, in fonts that the home page and a month\'s list draw in', async ({ page }) => {
+test('the font primer is put in out of sight and unread, in fonts that the home page and a month\'s list draw in', async ({ page }) => {
   await page.clock.setFixedTime(SAMPLE_NOW);
   await page.goto(web.url);
   await expect(page.getByTestId('card-millipiyango').getByTestId('countdown')).toBeVisible();
   const primer = page.locator('#font-primer');
+  await expect(primer).toHaveCount(1);
   await expect(primer).toBeHidden();
-  const box = await primer.evaluate((el) => ({ shown: !el.hasAttribute('hidden'), unread: el.getAttribute('aria-hidden'), ...el.getBoundingClientRect().toJSON() }));
-  expect(box).toMatchObject({ shown: true, unread: 'true', width: 0, height: 0 });
+  const box = await primer.evaluate((el) => ({ unread: el.getAttribute('aria-hidden'), ...el.getBoundingClientRect().toJSON() }));
+  expect(box).toMatchObject({ unread: 'true', width: 0, height: 0 });
   const primed = await primer.locator('span').evaluateAll((spans) =>
     spans.map((el) => {
       const style = getComputedStyle(el);

@@ -80,15 +80,33 @@
   window.__kerdemaEarly = requests;
 })();
 
-// The font primer (index.html) is laid out while the app's code is still loading, so that its
-// fonts are not looked up in the app's first frames: on the home page once the worker's first
-// request has left (its layout would hold the worker's start up), elsewhere at once; and only
-// once the page is parsed.
+// Out of sight, the fonts and sizes that the first screens draw in: react-native-web's system
+// fonts at the fixed sizes and the sizes texts are fitted to, the size text is measured at, and
+// Paper's title and label fonts. The browser looks a font up anew for every size (on Linux with a
+// call to its main process); laid out while the app's code is still loading, that is not done in
+// the app's first frames. On the home page once the worker's first request has left (laid out
+// before, it holds the worker's start up), elsewhere at once; and once the page is parsed.
 (() => {
+  const system = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+  const paper = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+  const fonts = [
+    ...[12, 14, 16, 17, 23, 30, 40, 80].map((size) => `400 ${size}px ${system}`),
+    ...[12, 14].map((size) => `500 ${size}px ${system}`),
+    `500 20px ${paper}`,
+    `600 15px ${paper}`,
+  ];
   const lay = () => {
-    const primer = document.getElementById('font-primer');
-    if (primer === null) return;
-    primer.hidden = false;
+    const primer = document.createElement('div');
+    primer.id = 'font-primer';
+    primer.setAttribute('aria-hidden', 'true');
+    primer.style.cssText = 'position: absolute; width: 0; height: 0; overflow: hidden; visibility: hidden; pointer-events: none';
+    for (const font of fonts) {
+      const text = document.createElement('span');
+      text.style.font = font;
+      text.textContent = '0';
+      primer.append(text);
+    }
+    document.body.append(primer);
     primer.getBoundingClientRect();
   };
   const whenParsed = () => {
