@@ -55,6 +55,24 @@ test('a page opened by its address asks for no summary', async ({ page }) => {
   expect(summaries()).toEqual([]);
 });
 
+// What only other tabs need comes a moment after the load: on an address that opens a later page,
+// that page's code (and with it the tabs') is fetched at once, and the tabs' extras must not share
+// the network with the page's own data.
+test('a page opened by its address fetches the code reader and the generator\'s font only after its load', async ({ context, page }) => {
+  const asked = new Map<string, number>();
+  context.on('request', (request) => {
+    const name = ['readerWorker', 'DMSans'].find((part) => request.url().includes(part));
+    if (name !== undefined && !asked.has(name)) asked.set(name, Date.now());
+  });
+  const loaded = page.waitForEvent('load').then(() => Date.now());
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(new URL('cekilisler/sanstopu', web.url).href);
+  await expect(page.getByTestId('detay-card').first()).toBeVisible();
+  const load = await loaded;
+  await expect.poll(() => asked.size, { timeout: 10_000 }).toBe(2);
+  for (const at of asked.values()) expect(at - load).toBeGreaterThanOrEqual(900);
+});
+
 test('a pushed page\'s first request, asked with the navigation to it, is asked once', async ({ page }) => {
   await page.clock.setFixedTime(SAMPLE_NOW);
   await page.goto(web.url);

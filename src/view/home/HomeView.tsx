@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseView } from '../../core/base/BaseView';
+import { whenLoadedAndIdle } from '../../core/base/afterLoad';
 import { lazyPage, preloadAfterLoad } from '../../core/base/lazyPage';
 import { PageErrorBoundary } from '../../core/base/PageErrorBoundary';
 import { tabIndexOf, tabParams, type RootStackParamList } from '../../core/init/navigation/routes';
@@ -26,13 +27,13 @@ interface Tab {
 // Only the dashboard is on the first path; the other tabs' code comes apart from it.
 const TaratView = lazyPage('Tarat', () => import('../laterPages').then((m) => m.TaratView));
 const ElleSorgula = lazyPage('Sorgula', () => import('../laterPages').then((m) => m.ElleSorgula));
-const OlusturAnaSayfasi = lazyPage('Oluştur', () => {
-  loadBallFont();
-  return import('../laterPages').then((m) => m.OlusturAnaSayfasi);
-});
+const OlusturAnaSayfasi = lazyPage('Oluştur', () => import('../laterPages').then((m) => m.OlusturAnaSayfasi));
 const Ayarlar = lazyPage('Hakkında', () => import('../laterPages').then((m) => m.Ayarlar));
-// Fetched ahead once the app has loaded, so a tab's first showing does not wait for its code.
+// Fetched ahead once the app has loaded, so a tab's first showing does not wait for its code; the
+// generator's ball font with them, not with the code, which an address opening another page
+// fetches at once.
 for (const page of [TaratView, ElleSorgula, OlusturAnaSayfasi, Ayarlar]) preloadAfterLoad(page);
+whenLoadedAndIdle(loadBallFont);
 
 function makeTabs(): readonly Tab[] {
   return [

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+
+import { loadBallFont } from '../../../product/constants/ballFont';
 import { GameTabs, type GameTab } from '../../shared/GameTabs';
 import { LottoInformation } from '../../../product/helper/lottoInformation';
 import { lotoBilgileri, lotoOyunu, type LotoIndex } from './generators';
@@ -12,5 +15,7 @@ const tabs: readonly (GameTab & { readonly lotoIndex: LotoIndex })[] = ([1, 2, 3
 
 /** The generator tab: the four number games over swipeable pages of random columns. */
 export function OlusturAnaSayfasi() {
+  // The balls' font, unless it was fetched ahead; until it is in, they use the default font.
+  useEffect(loadBallFont, []);
   return <GameTabs tabs={tabs} renderPage={(tab) => <RastgeleOlustur lotoIndex={tab.lotoIndex} />} />;
 }

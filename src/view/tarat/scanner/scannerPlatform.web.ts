@@ -1,3 +1,4 @@
+import { whenLoadedAndIdle } from '../../../core/base/afterLoad';
 import { logger } from '../../../core/init/logger';
 import { loadReader } from './barcodeReader.web';
 import type { ImageScan, ScannerPlatform } from './scannerPlatform.types';
@@ -77,11 +78,10 @@ async function readTicketImage(): Promise<ImageScan> {
   }
 }
 
-// The tab's code is fetched once the app is idle, ahead of its first showing; its reader follows at
-// the next idle moment, so that neither waits for the other when the tab is opened.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  window.requestIdleCallback(() => void loadReader(), { timeout: 1000 });
-}
+// The reader is fetched and compiled ahead of the tab's first showing, a moment after the app's load
+// like the tab's code: not at this code's first idle moment, which on an address that opens another
+// page is while that page waits for its data.
+whenLoadedAndIdle(() => void loadReader());
 
 export const scannerPlatform = {
   hasCamera: async () => {
