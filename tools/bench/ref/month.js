@@ -1,7 +1,19 @@
 // The month list's floor: the month file (`ask`) asked at navigation start and every draw written
-// as a plain card (date, numbers, a "Detay" button), newest first, in one go.
+// as a plain card with what the app's card shows (its draw number, its date and time, the main
+// numbers with the jolly and SüperStar balls, a "Detay" button), newest first, in one go.
 (function () {
   const path = new URLSearchParams(location.search).get('ask');
+  const text = function (parent, className, value) {
+    const element = document.createElement('div');
+    element.className = className;
+    element.textContent = value;
+    parent.append(element);
+    return element;
+  };
+  // The app writes the operator's dd/mm/yyyy as mm/dd/yyyy.
+  const date = function (value) {
+    return value.length < 6 ? value : value.slice(3, 5) + '/' + value.slice(0, 2) + '/' + value.slice(6);
+  };
   fetch(path, { cache: 'no-store' })
     .then(function (response) {
       return response.json();
@@ -11,21 +23,26 @@
       const cards = draws.slice().reverse().map(function (draw, i) {
         const card = document.createElement('div');
         card.className = 'card';
-        const date = document.createElement('div');
-        date.textContent = String(draw.drawDate) + ' · ' + String(draw.drawnNr) + '. çekiliş';
-        const balls = document.createElement('div');
-        (draw.drawNumbers || []).forEach(function (n) {
-          const ball = document.createElement('span');
-          ball.className = 'ball';
-          ball.textContent = String(n);
-          balls.append(ball);
-        });
+        const top = document.createElement('div');
+        top.className = 'top';
+        const lines = document.createElement('div');
+        lines.className = 'lines';
+        const number = text(lines, 'line', 'Çekiliş No : ' + String(draw.drawnNr));
+        text(lines, 'line', date(String(draw.drawDate)) + ' - ' + String(draw.drawTime));
         const button = document.createElement('button');
         button.type = 'button';
         button.textContent = 'Detay';
+        top.append(lines, button);
+        const balls = document.createElement('div');
+        balls.className = 'balls';
+        (draw.drawNumbers || []).forEach(function (n) {
+          text(balls, 'ball', String(n));
+        });
+        if (draw.numberJolly && draw.numberJolly.length > 0) text(balls, 'ball jolly', String(draw.numberJolly[0]));
+        if (draw.superstar && draw.superstar.length > 0) text(balls, 'ball superstar', String(draw.superstar[0]));
         // The top card, at the top of the page: painted with the whole list, which is written in one go.
-        if (i === 0) date.setAttribute('elementtiming', 'month');
-        card.append(date, balls, button);
+        if (i === 0) number.setAttribute('elementtiming', 'month');
+        card.append(top, balls);
         return card;
       });
       list.append.apply(list, cards);
