@@ -6,6 +6,7 @@
  * Each measurement opens a context of its own, so nothing is cached between them.
  */
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -241,10 +242,30 @@ export interface QuietCost {
 
 type ProcessInfo = { processInfo: { type: string; id: number; cpuTime: number }[] };
 
+/**
+ * The CPU seconds of every thread of process `pid`, from the kernel's run time of each (ns), or
+ * null where there is no such count (not Linux, or the process is gone).
+ */
+export function threadsCpuS(pid: number): number | null {
+  try {
+    return readdirSync(`/proc/${pid}/task`).reduce(
+      (sum, task) => sum + Number(readFileSync(`/proc/${pid}/task/${task}/schedstat`, 'utf8').split(' ')[0]) / 1e9,
+      0,
+    );
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * CPU seconds of every renderer process. The browser counts them in clock ticks (10 ms), which
+ * over a quiet window of a few seconds is a tenth of what is measured; the kernel's count per
+ * thread is taken instead where there is one.
+ */
 const rendererCpuS = async (cdp: CDPSession) =>
   ((await cdp.send('SystemInfo.getProcessInfo')) as ProcessInfo).processInfo
     .filter((p) => p.type === 'renderer')
-    .reduce((sum, p) => sum + p.cpuTime, 0);
+    .reduce((sum, p) => sum + (threadsCpuS(p.id) ?? p.cpuTime), 0);
 
 /**
  * Frames the compositor was woken for in a trace: its BeginFrame events (headless, only the page's

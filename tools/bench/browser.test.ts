@@ -1,0 +1,21 @@
+import { threadsCpuS } from './browser';
+
+const onLinux = process.platform === 'linux' ? it : it.skip;
+
+describe('threadsCpuS', () => {
+  onLinux('counts the CPU seconds of all the threads of a process', () => {
+    const before = threadsCpuS(process.pid);
+    const used = process.cpuUsage();
+    const nodeS = () => (process.cpuUsage(used).user + process.cpuUsage(used).system) / 1e6;
+    // Reads the count until the process has used 50 ms of CPU by Node's own count.
+    let after = threadsCpuS(process.pid);
+    while (nodeS() < 0.05) after = threadsCpuS(process.pid);
+    expect(before).not.toBeNull();
+    expect(after! - before!).toBeGreaterThanOrEqual(0.04);
+    expect(after! - before!).toBeLessThan(nodeS() + 0.5);
+  });
+
+  it('is null for a process that is not there', () => {
+    expect(threadsCpuS(-1)).toBeNull();
+  });
+});
