@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { useLatestHandler } from '../../core/base/useLatestHandler';
 import { TOUCH_TARGET } from '../../product/components/touchTarget';
 import type { IstatistikViewModel } from './istatistikViewModel';
 import { matchColumn, parseColumn, pickedNumbers, toggleExtra, toggleNumber, type Column, type ColumnMatch } from './numaralarim';
@@ -89,11 +90,11 @@ export function Numaralarim({ store, color, onOpen }: NumaralarimProps) {
   const game = statsGame(store.gameKey);
   const extra = ownExtra(game);
   const picked = pickedNumbers(text);
-  const compare = () => {
+  const compare = useLatestHandler(() => {
     const parsed = parseColumn(game, text);
     setColumn(parsed.ok ? parsed.column : null);
     setMessage(parsed.ok ? null : parsed.message);
-  };
+  });
   return (
     <View style={styles.box} testID="numaralarim">
       <Text role="heading" style={styles.heading}>

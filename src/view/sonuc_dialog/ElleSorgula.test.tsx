@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { sampleSerials } from '../../../tools/operator/data';
 import { withOperator } from '../../../tools/operator/testing';
+import { pressHandler } from '../../core/base/testing';
 import { TaratService } from '../tarat/service/taratService';
 import { SORGU_HATASI } from '../tarat/TicketSnackbar';
 import { ElleSorgula } from './ElleSorgula';
@@ -21,6 +22,17 @@ async function showPage() {
 }
 
 describe('ElleSorgula', () => {
+  // A press keeps the handler it was set up with until an effect after the render: one right
+  // after typing reaches the handler of the render before.
+  it('a press that reaches the handler of the render before the typing asks for the serial typed', async () => {
+    const field = await showPage();
+    const earlier = pressHandler(screen.getByRole('button', { name: 'KUPON SORGULA' }));
+    fireEvent.changeText(field, sampleSerials.nowin);
+    act(() => void earlier());
+    expect(await screen.findByText('Kazanamadın :(')).toBeTruthy();
+    expect(serials()).toEqual([sampleSerials.nowin]);
+  });
+
   it('sends one request for presses made while a query runs, and opens its dialog', async () => {
     fireEvent.changeText(await showPage(), sampleSerials.nowin);
     const button = screen.getByRole('button', { name: 'KUPON SORGULA' });

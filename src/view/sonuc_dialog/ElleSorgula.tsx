@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useLatestHandler } from '../../core/base/useLatestHandler';
+
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
 import { TOUCH_TARGET } from '../../product/components/touchTarget';
@@ -97,7 +99,7 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
     };
   }, []);
 
-  const query = async () => {
+  const query = useLatestHandler(async () => {
     if (querying.current) return;
     querying.current = true;
     setBusy(true);
@@ -112,7 +114,7 @@ export function ElleSorgula({ service }: ElleSorgulaProps) {
       querying.current = false;
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const fieldFont = { fontSize: 0.04 * height };
   return (

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useLatestHandler } from '../../../core/base/useLatestHandler';
 import { AppIcon } from '../../../product/components/AppIcon';
 import { touchTargetStyles } from '../../../product/components/touchTarget';
 import { LiveCamera, useCameraAccess } from './liveCamera';
@@ -62,11 +63,7 @@ export const TicketCamera = memo(function TicketCamera({ onCode, footer }: Ticke
   }, []);
 
   // The web scanner keeps the first handler it is given, so it gets one that never changes.
-  const latest = useRef(onCode);
-  useEffect(() => {
-    latest.current = onCode;
-  }, [onCode]);
-  const onScanned = useCallback((text: string) => latest.current(text), []);
+  const onScanned = useLatestHandler(onCode);
 
   let body: ReactNode;
   // The camera is asked for while the cameras are still being listed, not after: a device
