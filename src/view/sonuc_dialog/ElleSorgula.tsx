@@ -13,7 +13,6 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { useLatestHandler } from '../../core/base/useLatestHandler';
-
 import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeText';
 import { BoldDivider, MainDivider } from '../../product/components/dividers';
 import { TOUCH_TARGET } from '../../product/components/touchTarget';
