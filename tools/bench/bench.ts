@@ -15,7 +15,18 @@ import { join, resolve } from 'node:path';
 
 import { chromiumPath } from '../chromium';
 import { buildWeb } from '../web/buildWeb';
-import { coldLoad, heapOverSwitches, loadBytes, monthList, pushPage, quietCost, type LoadBytes, type Mark, type QuietCost } from './browser';
+import {
+  coldLoad,
+  heapOverSwitches,
+  loadBytes,
+  monthChange,
+  monthList,
+  pushPage,
+  quietCost,
+  type LoadBytes,
+  type Mark,
+  type QuietCost,
+} from './browser';
 import { USAGE, parseOptions, type Options } from './options';
 import { appPhoto, cameraBrowser, photoCheck, refPhoto, ticketPhoto, type PhotoRun } from './scanner';
 import { drawsBack, loadRows, MONTH_DRAWS, serverLoads, type LoadFigures } from './serverLoad';
@@ -83,7 +94,10 @@ interface Figures {
   readonly scan: RatePair[];
   readonly photo: { readonly app: PhotoRun[]; readonly reference: PhotoRun[] };
   readonly countdown: { readonly app: QuietCost[]; readonly reference: QuietCost[] };
+  /** Another month picked on a list that is up. */
   readonly month: Paired;
+  /** A month's list opened by its address, its answer coming during the page's start-up. */
+  readonly monthOpened: Paired;
   readonly heapGrowthKB: number;
   readonly switches: number;
   readonly summaryLoad: LoadFigures;
@@ -236,14 +250,44 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   console.error('countdown measured');
 
   const { month: m, year } = istanbulMonth(stack);
-  const monthFile = `result.sayisaloto.${m}.${year}.json?cache=false`;
+  const monthFile = (month: number) => `/sisalsans/result.sayisaloto.${month}.${year}.json?cache=false`;
   stack.operator.override(/^result\.sayisaloto\./, { body: drawsBack(stack.operator, MONTH_DRAWS) });
+  const other = m === 1 ? 2 : m - 1;
   const month = await interleaved(
     runs,
-    () => withServer(stack, (url) => monthList(browser, new URL('cekilisler/sayisaloto', url).href, MONTH_DRAWS)),
-    () => withServer(stack, (url) => monthList(browser, refUrl(url, 'month.html', [`/sisalsans/${monthFile}`]), 1)),
+    () =>
+      withServer(stack, (url) =>
+        monthChange(
+          browser,
+          {
+            url: new URL('cekilisler/sayisaloto', url).href,
+            ready: 'list',
+            pick: async (page, arm) => {
+              await page.getByTestId('month-select').click();
+              const entry = page.getByRole('menuitem').nth(other - 1);
+              await entry.waitFor();
+              await arm();
+              await entry.click();
+            },
+          },
+          MONTH_DRAWS,
+        ),
+      ),
+    () =>
+      withServer(stack, (url) => {
+        const page = new URL(refUrl(url, 'month.html', [monthFile(m), monthFile(other)]));
+        page.searchParams.set('at', 'click');
+        const pick = async (ref: Page) => ref.getByRole('button', { name: 'Aç' }).click();
+        return monthChange(browser, { url: page.href, ready: 'ready', pick }, 1);
+      }),
   );
-  console.error('month list measured');
+  console.error('month change measured');
+  const monthOpened = await interleaved(
+    runs,
+    () => withServer(stack, (url) => monthList(browser, new URL('cekilisler/sayisaloto', url).href, MONTH_DRAWS)),
+    () => withServer(stack, (url) => monthList(browser, refUrl(url, 'month.html', [monthFile(m)]), 1)),
+  );
+  console.error('month opened by its address measured');
 
   const loadSeconds = options.quick ? 3 : 5;
   const { monthLoad, summaryLoad } = await serverLoads(stack.operator, runs, loadSeconds);
@@ -263,6 +307,7 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
     photo,
     countdown: { app: countdown.a, reference: countdown.b },
     month: { app: month.a, reference: month.b },
+    monthOpened: { app: monthOpened.a, reference: monthOpened.b },
     heapGrowthKB: (heap.afterBytes - heap.beforeBytes) / 1024,
     switches,
     summaryLoad,
@@ -329,7 +374,8 @@ export function rows(figures: Figures): Row[] {
       value: frames?.median,
       budget: atMost(25, '/s'),
     },
-    ...pairRows(`month of ${MONTH_DRAWS} draws, answer to painted`, 'ms', figures.month, atMost(1.5)),
+    ...pairRows(`month of ${MONTH_DRAWS} draws picked on a list, answer to painted`, 'ms', figures.month, atMost(1.5)),
+    ...pairRows(`month of ${MONTH_DRAWS} draws opened by its address, D = 0, answer to painted`, 'ms', figures.monthOpened, undefined),
     { figure: `heap growth over ${figures.switches} game switches (KB)`, shown: figures.heapGrowthKB.toFixed(0) },
     ...loadRows(figures),
   );

@@ -2,7 +2,8 @@
  * What the bench measures in Chromium, on the app and on its reference pages alike: presentation
  * times of marked elements (Element Timing), from navigation start or from a click's or a file
  * pick's event time;
- * the renderer's CPU and frames over a quiet window; a month list; the heap over game switches.
+ * the renderer's CPU and frames over a quiet window; a month list, opened or picked; the heap over
+ * game switches.
  * Each measurement opens a context of its own, so nothing is cached between them.
  */
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
@@ -27,6 +28,10 @@ interface Probe {
   pickedAt?: number;
   /** Presentation time of each mark's first paint, ms from navigation start. */
   painted: Partial<Record<Mark, number>>;
+  /** How many cards make the list that "month" waits for. */
+  monthCards: number;
+  /** A card that "month" is not: the first of the list shown before another month is picked. */
+  staleCard?: Element | null;
 }
 
 interface ProbeWindow {
@@ -54,11 +59,11 @@ export async function open(browser: Browser, cpuRate: number): Promise<Opened> {
  * Runs in the page before its own scripts. Notes the last click's and the last file pick's event
  * times and each mark's presentation time; in the app it marks (with `elementtiming`, before they
  * are painted) the Milli Piyango card's jackpot, the first draw card of a list, a list's first
- * card once `monthCards` are there, a detail's first row of balls (one outside a list's cards) and
- * the outcome of a ticket's result dialog.
+ * card once `monthCards` are there (and it is not the stale one), a detail's first row of balls
+ * (one outside a list's cards) and the outcome of a ticket's result dialog.
  */
 function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: number; probed: string }): void {
-  const bench: Probe = { painted: {} };
+  const bench: Probe = { painted: {}, monthCards };
   (window as unknown as ProbeWindow).__bench = bench;
   addEventListener('click', (event) => (bench.clickAt = event.timeStamp), { capture: true });
   addEventListener('change', (event) => (bench.pickedAt = event.timeStamp), { capture: true });
@@ -88,7 +93,7 @@ function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: n
     if (!marked.has('card') && jackpot !== '') mark('card', firstText(document.querySelector('[data-testid="card-millipiyango"]'), jackpot));
     const cards = document.querySelectorAll('[data-testid="detay-card"]');
     if (!marked.has('list')) mark('list', firstText(cards[0] ?? null));
-    if (!marked.has('month') && cards.length >= monthCards) mark('month', firstText(cards[0] ?? null));
+    if (!marked.has('month') && cards.length >= bench.monthCards && cards[0] !== bench.staleCard) mark('month', firstText(cards[0] ?? null));
     if (!marked.has('outcome')) mark('outcome', document.querySelector('[data-testid="sonuc-ikramiye"]') ?? undefined);
     if (!marked.has('detail')) {
       const rows = Array.from(document.querySelectorAll('[data-testid="ball-row"]'));
@@ -97,7 +102,12 @@ function probe({ jackpot, monthCards, probed }: { jackpot: string; monthCards: n
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-export const readProbe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+/** What the probe noted: its times only, as the page's elements do not leave the page. */
+export const readProbe = (page: Page) =>
+  page.evaluate(() => {
+    const { clickAt, pickedAt, painted } = (window as unknown as ProbeWindow).__bench;
+    return { clickAt, pickedAt, painted };
+  });
 
 /** Waits for `mark` to be painted, by the probe's message: polling would run the bench's code in the page. */
 export const painted = (page: Page, mark: Mark, timeout = LOAD_TIMEOUT_MS) =>
@@ -183,7 +193,17 @@ export async function pushPage(browser: Browser, step: PushStep, cpuRate: number
   }
 }
 
-/** A month list of `cards` draws: from the month's answer's end to the list presented, ms. */
+/** From the end of the last month file's answer to the month's list presented, ms. */
+async function answerToMonth(page: Page): Promise<number> {
+  const at = (await readProbe(page)).painted.month ?? Number.NaN;
+  const answered = (await resources(page))
+    .filter((r) => new URL(r.name).pathname.startsWith('/sisalsans/result.'))
+    .map((r) => r.responseEnd)
+    .pop();
+  return at - (answered ?? Number.NaN);
+}
+
+/** A month list of `cards` draws opened by its address: from the month's answer's end to the list presented, ms. */
 export async function monthList(browser: Browser, url: string, cards: number): Promise<number> {
   const { context, page } = await open(browser, 1);
   try {
@@ -191,12 +211,42 @@ export async function monthList(browser: Browser, url: string, cards: number): P
     const seen = painted(page, 'month');
     await page.goto(url, { waitUntil: 'commit' });
     await seen;
-    const at = (await readProbe(page)).painted.month ?? Number.NaN;
-    const answered = (await resources(page))
-      .filter((r) => new URL(r.name).pathname.startsWith('/sisalsans/result.'))
-      .map((r) => r.responseEnd)
-      .pop();
-    return at - (answered ?? Number.NaN);
+    return await answerToMonth(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface MonthChange {
+  /** The page to open, and what is painted once it is up with its first month. */
+  readonly url: string;
+  readonly ready: Mark;
+  /** Picks another month, once the page is up and has had its moment; `arm` comes just before the last click. */
+  readonly pick: (page: Page, arm: () => Promise<void>) => Promise<void>;
+}
+
+/**
+ * Another month of `cards` draws picked on a list that is up, as a month is browsed: from the new
+ * month's answer's end to its list presented, ms.
+ */
+export async function monthChange(browser: Browser, change: MonthChange, cards: number): Promise<number> {
+  const { context, page } = await open(browser, 1);
+  try {
+    await addProbe(page);
+    const up = painted(page, change.ready);
+    await page.goto(change.url, { waitUntil: 'commit' });
+    await up;
+    await page.waitForTimeout(SETTLE_MS);
+    const seen = painted(page, 'month');
+    await change.pick(page, () =>
+      page.evaluate((count) => {
+        const bench = (window as unknown as ProbeWindow).__bench;
+        bench.monthCards = count;
+        bench.staleCard = document.querySelector('[data-testid="detay-card"]');
+      }, cards),
+    );
+    await seen;
+    return await answerToMonth(page);
   } finally {
     await context.close();
   }
