@@ -40,6 +40,8 @@ const PUSH_DELAY_MS = 100;
 const PUSH_CPU_RATES = [1, 4] as const;
 const SCAN_CPU_RATES = [1, 4] as const;
 const SWITCHES = 40;
+/** A month's run takes a second or two and its figure is a few frames, which move from run to run: it gets more runs. */
+const MONTH_RUNS_PER_RUN = 3;
 
 const GAMES = [
   { key: 'millipiyango', title: 'Milli Piyango' },
@@ -253,8 +255,9 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   const monthFile = (month: number) => `/sisalsans/result.sayisaloto.${month}.${year}.json?cache=false`;
   stack.operator.override(/^result\.sayisaloto\./, { body: drawsBack(stack.operator, MONTH_DRAWS) });
   const other = m === 1 ? 2 : m - 1;
+  const monthRuns = runs * MONTH_RUNS_PER_RUN;
   const month = await interleaved(
-    runs,
+    monthRuns,
     () =>
       withServer(stack, (url) =>
         monthChange(
@@ -283,7 +286,7 @@ async function measure(browser: Browser, stack: Stack, options: Options): Promis
   );
   console.error('month change measured');
   const monthOpened = await interleaved(
-    runs,
+    monthRuns,
     () => withServer(stack, (url) => monthList(browser, new URL('cekilisler/sayisaloto', url).href, MONTH_DRAWS)),
     () => withServer(stack, (url) => monthList(browser, refUrl(url, 'month.html', [monthFile(m)]), 1)),
   );
