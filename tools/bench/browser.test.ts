@@ -3,13 +3,15 @@ import { threadsCpuS } from './browser';
 const onLinux = process.platform === 'linux' ? it : it.skip;
 
 describe('threadsCpuS', () => {
-  onLinux('counts the CPU seconds of all the threads of a process', () => {
+  onLinux('counts the CPU seconds of all the threads of a process', async () => {
     const before = threadsCpuS(process.pid);
     const used = process.cpuUsage();
     const nodeS = () => (process.cpuUsage(used).user + process.cpuUsage(used).system) / 1e6;
     // Reads the count until the process has used 50 ms of CPU by Node's own count.
-    let after = threadsCpuS(process.pid);
-    while (nodeS() < 0.05) after = threadsCpuS(process.pid);
+    while (nodeS() < 0.05) threadsCpuS(process.pid);
+    // A running thread's count is brought up to date when it is next taken off its CPU.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const after = threadsCpuS(process.pid);
     expect(before).not.toBeNull();
     expect(after! - before!).toBeGreaterThanOrEqual(0.04);
     expect(after! - before!).toBeLessThan(nodeS() + 0.5);
