@@ -9,7 +9,8 @@ describe('threadsCpuS', () => {
     const nodeS = () => (process.cpuUsage(used).user + process.cpuUsage(used).system) / 1e6;
     // Reads the count until the process has used 50 ms of CPU by Node's own count.
     while (nodeS() < 0.05) threadsCpuS(process.pid);
-    // A running thread's count is brought up to date when it is next taken off its CPU.
+    // The kernel brings a running thread's count up to date only at its next tick or once the thread
+    // is taken off its CPU, which a wait does.
     await new Promise((resolve) => setTimeout(resolve, 20));
     const after = threadsCpuS(process.pid);
     expect(before).not.toBeNull();
