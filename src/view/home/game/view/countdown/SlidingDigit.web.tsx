@@ -21,6 +21,41 @@ export interface WebSlidingDigitProps extends SlidingDigitProps {
 const asElement = (ref: unknown): HTMLElement | undefined =>
   typeof HTMLElement !== 'undefined' && ref instanceof HTMLElement ? ref : undefined;
 
+interface SlotToFix {
+  readonly inner: HTMLElement;
+  readonly lineHeight: number;
+}
+
+// The slots laid out in one commit, by their element. They are fixed together once the commit's
+// effects have run: all read, then all written, so the page is laid out once for them all rather
+// than once for each slot after the one before was written.
+const slotsToFix = new Map<HTMLElement, SlotToFix>();
+
+function fixSlots(): void {
+  const slots = [...slotsToFix].filter(([element]) => element.isConnected);
+  slotsToFix.clear();
+  const widths = slots.map(([element]) => element.getBoundingClientRect().width);
+  slots.forEach(([element, { inner, lineHeight }], i) => {
+    const width = widths[i];
+    element.style.width = `${width}px`;
+    element.style.contain = 'strict';
+    // Out of the flex flow, and of a fixed size, a digit's box is a layout root of its own.
+    Object.assign(inner.style, { position: 'absolute', top: '0px', left: '0px', width: `${width}px`, height: `${lineHeight}px`, contain: 'strict' });
+  });
+}
+
+/**
+ * Puts a slot back in the flow and fixes its size to what it then takes, before the next paint.
+ * Digits are all of one width: the slot takes the width of the first one, and keeps it; its
+ * height is React's.
+ */
+function fixSlot(element: HTMLElement, inner: HTMLElement, lineHeight: number): void {
+  Object.assign(element.style, { width: '', contain: '' });
+  Object.assign(inner.style, { position: '', top: '', left: '', width: '', height: '', contain: '' });
+  if (slotsToFix.size === 0) queueMicrotask(fixSlots);
+  slotsToFix.set(element, { inner, lineHeight });
+}
+
 /**
  * One digit in a clipped slot; a new digit slides in from below. The browser runs the slide as a
  * transform animation of its own, so a changed digit costs no work per frame; a tick changes the
@@ -73,16 +108,7 @@ export const SlidingDigit = memo(function SlidingDigit({ digit, lineHeight, text
     const element = asElement(slot.current);
     const inner = asElement(mover.current);
     if (element === undefined || inner === undefined) return;
-    // Digits are all of one width: the slot takes the width of the first one, laid out in the
-    // flow, and keeps it.
-    // The slot's height is React's.
-    Object.assign(element.style, { width: '', contain: '' });
-    Object.assign(inner.style, { position: '', top: '', left: '', width: '', height: '', contain: '' });
-    const { width } = element.getBoundingClientRect();
-    element.style.width = `${width}px`;
-    element.style.contain = 'strict';
-    // Out of the flex flow, and of a fixed size, a digit's box is a layout root of its own.
-    Object.assign(inner.style, { position: 'absolute', top: '0px', left: '0px', width: `${width}px`, height: `${lineHeight}px`, contain: 'strict' });
+    fixSlot(element, inner, lineHeight);
   }, [lineHeight, digitSlot]);
 
   return (
