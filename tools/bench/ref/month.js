@@ -17,7 +17,7 @@
   const date = function (value) {
     return value.length < 6 ? value : value.slice(3, 5) + '/' + value.slice(0, 2) + '/' + value.slice(6);
   };
-  const card = function (draw) {
+  const cardOf = function (draw) {
     const card = document.createElement('div');
     card.className = 'card';
     const top = document.createElement('div');
@@ -48,7 +48,7 @@
         return response.json();
       })
       .then(function (draws) {
-        const cards = draws.slice().reverse().map(card);
+        const cards = draws.slice().reverse().map(cardOf);
         if (cards.length > 0) cards[0].querySelector('.line').setAttribute('elementtiming', timing);
         const list = document.getElementById('list');
         list.replaceChildren.apply(list, cards);

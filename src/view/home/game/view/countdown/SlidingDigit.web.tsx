@@ -34,9 +34,8 @@ const slotsToFix = new Map<HTMLElement, SlotToFix>();
 function fixSlots(): void {
   const slots = [...slotsToFix].filter(([element]) => element.isConnected);
   slotsToFix.clear();
-  const widths = slots.map(([element]) => element.getBoundingClientRect().width);
-  slots.forEach(([element, { inner, lineHeight }], i) => {
-    const width = widths[i];
+  const measured = slots.map(([element, slot]) => ({ element, ...slot, width: element.getBoundingClientRect().width }));
+  measured.forEach(({ element, inner, lineHeight, width }) => {
     element.style.width = `${width}px`;
     element.style.contain = 'strict';
     // Out of the flex flow, and of a fixed size, a digit's box is a layout root of its own.
