@@ -36,7 +36,8 @@ test.describe('under the Content-Security-Policy', () => {
     const answer = await page.goto('/');
     const headers = answer?.headers() ?? {};
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    // The start script written into the page is allowed by its hash, and nothing else written in.
+    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=' 'wasm-unsafe-eval';/);
     expect(headers['x-content-type-options']).toBe('nosniff');
   });
 

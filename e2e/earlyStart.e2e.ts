@@ -40,6 +40,18 @@ test('the first screen\'s bundle is marked to be compiled as it streams in', asy
   expect((await (await request.get(new URL(bundle ?? '', web.url).href)).text()).startsWith(COMPILE_ON_LOAD)).toBe(true);
 });
 
+test('the page carries its start script, and without its worker asks for each summary once, in order, itself', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.route('**/early-worker.js', (route) => route.abort());
+  await page.clock.setFixedTime(SAMPLE_NOW);
+  await page.goto(web.url);
+  await expect(page.getByTestId('card-millipiyango').getByTestId('countdown')).toBeVisible();
+  expect(summaries().slice(0, 6)).toEqual([...inOrder, inOrder[0]]);
+  expect(fetched).not.toContain('/early.js');
+  expect(fetched).toContain('/early-worker.js');
+});
+
 test('a first summary that fails leaves its card failed and the others asked for in their order', async ({ page }) => {
   operator.override('drawsblock.millypiyango.json', { status: 500, body: 'nope' });
   await page.clock.setFixedTime(SAMPLE_NOW);

@@ -1,14 +1,17 @@
 // Asks for the home page's five summaries while the app's code is still loading: one after
-// another, in the app's order, in a worker (early-worker.js), whose requests the loading does not
-// hold up. The app takes each answer over as its own request (src/earlyRequest.ts). Only the home
-// page asks, and only if the app has not started yet; once the app ends one of them, or the app's
-// time budget for them all has passed, the rest are left for it to ask itself.
+// another, in the app's order. The page asks for the first itself, at once; a worker
+// (early-worker.js), started at the same time, asks for the rest, off the thread that the app's
+// code loads and runs on. The app takes each answer over as its own request (src/earlyRequest.ts).
+// The build writes this into the page (tools/web/buildWeb.ts), so it runs as the page is parsed.
+// Only the home page asks, and only if the app has not started yet; once the app ends one of them,
+// or the app's time budget for them all has passed, the rest are left for it to ask itself.
 (() => {
-  if (location.pathname !== '/' || window.__kerdemaEarly !== undefined || typeof Worker !== 'function') return;
+  if (location.pathname !== '/' || window.__kerdemaEarly !== undefined) return;
   const words = ['millypiyango', 'saysaloto', 'superloto', 'sanstopu', 'onnumara'];
-  const worker = new Worker('/early-worker.js');
   // The app's time budget for the five; it starts later than this, so this ends first.
   const budgetMs = 20_000;
+  const started = Date.now();
+  const worker = typeof Worker === 'function' ? new Worker('/early-worker.js') : undefined;
   const requests = words.map((word, i) => {
     const request = {
       url: new URL(`/sisalsans/drawsblock.${word}.json`, location.href).href,
@@ -31,21 +34,42 @@
     // Nobody's failure until it is taken over.
     request.response.catch(() => undefined);
     request.abort = (reason) => {
-      worker.postMessage({ stop: i });
+      worker?.postMessage({ stop: i });
       request.controller.abort(reason);
       for (const later of requests.slice(i + 1)) later.dropped = true;
       request.settle('failure', reason ?? new DOMException('The operation was aborted.', 'AbortError'));
     };
     return request;
   });
-  let asked;
-  // Settled once the worker has sent its first request (or cannot): see early-worker.js.
-  window.__kerdemaEarlyAsked = new Promise((resolve) => (asked = resolve));
-  worker.onmessage = ({ data }) => {
-    if (data.asking) {
-      asked();
-      return;
+  // Asks here for those from `from` on that are still to be asked, one after another.
+  const askRestHere = (from) => {
+    let previous = Promise.resolve();
+    for (const request of requests.slice(from)) {
+      const asked = previous.then(() => {
+        if (request.settled || request.dropped || Date.now() - started >= budgetMs) throw new DOMException('not asked', 'AbortError');
+        return request.askHere();
+      });
+      asked.then((response) => request.settle('answer', response), (error) => request.settle('failure', error));
+      previous = asked.then((response) => response.clone().arrayBuffer()).catch(() => undefined);
     }
+  };
+  window.__kerdemaEarly = requests;
+  const [first] = requests;
+  const firstAsked = first.askHere();
+  firstAsked.then((response) => first.settle('answer', response), (error) => first.settle('failure', error));
+  // Each once the one before has answered: the rest once the first is in whole, or has failed.
+  const firstDone = firstAsked.then((response) => response.clone().arrayBuffer()).then(() => undefined, () => undefined);
+  if (worker === undefined) {
+    window.__kerdemaEarlyAsked = Promise.resolve();
+    firstDone.then(() => askRestHere(1));
+    return;
+  }
+  let handedOver;
+  // Settled once the worker has been told to ask for the rest (or cannot ask): the app's code
+  // waits for this before it runs its modules, a long task that would hold the telling up.
+  window.__kerdemaEarlyAsked = new Promise((resolve) => (handedOver = resolve));
+  let failedWorker = false;
+  worker.onmessage = ({ data }) => {
     const request = requests[data.i];
     if (data.notAsked) {
       for (const later of requests.slice(data.i)) later.dropped = true;
@@ -63,29 +87,25 @@
     Object.defineProperty(response, 'url', { value: data.url });
     request.settle('answer', response);
   };
-  // Without the worker, the page asks for what is left itself, still one after another.
+  // Without the worker, the page asks for the rest itself, still one after another.
   worker.onerror = () => {
-    asked();
-    let previous = Promise.resolve();
-    for (const request of requests.filter((r) => !r.settled && !r.dropped)) {
-      const asked = previous.then(() => {
-        if (request.settled || request.dropped) throw new DOMException('not asked', 'AbortError');
-        return request.askHere();
-      });
-      asked.then((response) => request.settle('answer', response), (error) => request.settle('failure', error));
-      previous = asked.then((response) => response.clone().arrayBuffer()).catch(() => undefined);
-    }
+    failedWorker = true;
+    handedOver();
+    firstDone.then(() => askRestHere(1));
   };
-  worker.postMessage({ urls: requests.map((r) => r.url), budgetMs });
-  window.__kerdemaEarly = requests;
+  worker.postMessage({ urls: requests.map((r) => r.url), from: 1, started, budgetMs });
+  firstDone.then(() => {
+    if (!failedWorker) worker.postMessage({ go: true });
+    handedOver();
+  });
 })();
 
 // Out of sight, the fonts and sizes that the first screens draw in: react-native-web's system
 // fonts at the fixed sizes and the sizes texts are fitted to, the size text is measured at, and
 // Paper's title and label fonts. The browser looks a font up anew for every size (on Linux with a
 // call to its main process); laid out while the app's code is still loading, that is not done in
-// the app's first frames. On the home page once the worker's first request has left (laid out
-// before, it holds the worker's start up), elsewhere at once; and once the page is parsed.
+// the app's first frames. On the home page once the first request has been handed over (laid out
+// before, it holds the handing over up), elsewhere at once; and once the page is parsed.
 (() => {
   const system = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
   const paper = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';

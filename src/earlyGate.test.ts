@@ -16,7 +16,7 @@ describe('afterEarlyRequestsAsked', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('starts once the first early request has left', async () => {
+  it('starts once the page has handed its early requests over', async () => {
     let asked: () => void = () => undefined;
     const start = jest.fn();
     afterEarlyRequestsAsked({ __kerdemaEarlyAsked: new Promise<void>((resolve) => (asked = resolve)) }, start);
@@ -27,7 +27,7 @@ describe('afterEarlyRequestsAsked', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('starts after its longest wait when the worker never says it asked', async () => {
+  it('starts after its longest wait when the page never hands them over', async () => {
     const start = jest.fn();
     afterEarlyRequestsAsked({ __kerdemaEarlyAsked: new Promise<void>(() => undefined) }, start);
     await jest.advanceTimersByTimeAsync(EARLY_WAIT_MS - 1);

@@ -3,7 +3,8 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { COMPILE_ON_LOAD, hintCompileOnLoad } from './buildWeb';
+import { COMPILE_ON_LOAD, hintCompileOnLoad, inlineStartScript, START_SCRIPT_TAG } from './buildWeb';
+import { inlineScriptsOf } from './server';
 
 const scripts = join('_expo', 'static', 'js', 'web');
 const entry = join(scripts, 'index-0123.js');
@@ -36,5 +37,34 @@ describe('hintCompileOnLoad', () => {
     await hintCompileOnLoad(dir);
     await hintCompileOnLoad(dir);
     expect(await read(entry)).toBe(`${COMPILE_ON_LOAD}__d(function(){});\n//# sourceMappingURL=/_expo/static/js/web/index-0123.js.map`);
+  });
+});
+
+describe('inlineStartScript', () => {
+  const page = (head: string) => `<!DOCTYPE html><html><head><title>K</title>${head}<link rel="manifest" href="/manifest.json" /></head><body></body></html>`;
+
+  it('writes the start script, packed, into the page in place of its tag, and drops its file', async () => {
+    const source = '// Asks early.\n(() => {\n  const first = `$&/sisalsans/${1}`;\n  start(first);\n})();\n';
+    await writeFile(join(dir, 'index.html'), page(START_SCRIPT_TAG));
+    await writeFile(join(dir, 'early.js'), source);
+    await inlineStartScript(dir);
+    const written = await read('index.html');
+    const [script] = inlineScriptsOf(written);
+    expect(written).toBe(page(`<script>${script ?? ''}</script>`));
+    expect(script?.length).toBeLessThan(source.length / 2);
+    const start = jest.fn();
+    new Function('start', script ?? '')(start);
+    expect(start).toHaveBeenCalledWith('$&/sisalsans/1');
+    await expect(read('early.js')).rejects.toThrow('ENOENT');
+  });
+
+  it.each([
+    ['a page without the tag', page('<script src="/other.js"></script>'), 'early();', 'holds no'],
+    ['a script that would end its element', page(START_SCRIPT_TAG), 'write("<!--");', 'would end its script element'],
+  ])('refuses %s', async (_case, html, script, message) => {
+    await writeFile(join(dir, 'index.html'), html);
+    await writeFile(join(dir, 'early.js'), script);
+    await expect(inlineStartScript(dir)).rejects.toThrow(message);
+    expect(await read('index.html')).toBe(html);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * Builds the web export into dist/ with the same-origin results base "/sisalsans/", which the web
- * server forwards to the operator, marks the app's bundles to be compiled as they stream in, and
- * packs its text files ahead (brotli and gzip copies beside them).
+ * server forwards to the operator, writes the page's start script into the page, marks the app's
+ * bundles to be compiled as they stream in, and packs its text files ahead (brotli and gzip copies
+ * beside them).
  *
  *   tsx tools/web/buildWeb.ts
  */
+import { transform } from 'esbuild';
 import { spawn } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -79,9 +81,28 @@ export async function hintCompileOnLoad(dir: string): Promise<void> {
   }
 }
 
+/** The page's start script, as public/index.html names it. */
+export const START_SCRIPT_TAG = '<script src="/early.js" async></script>';
+
+/**
+ * Writes the start script (early.js) into the page in place of its tag, so that it runs while the
+ * page is parsed instead of once it has been fetched; the web server allows it by its hash. The
+ * file itself is then no longer needed.
+ */
+export async function inlineStartScript(dir: string): Promise<void> {
+  const page = await readFile(join(dir, 'index.html'), 'utf8');
+  if (!page.includes(START_SCRIPT_TAG)) throw new Error(`the page holds no ${START_SCRIPT_TAG}`);
+  const { code } = await transform(await readFile(join(dir, 'early.js'), 'utf8'), { minify: true, target: 'es2020' });
+  // esbuild writes "</script" in its strings as "<\/script"; a "<!--" could still change where the element ends.
+  if (/<\/script|<!--/i.test(code)) throw new Error('early.js holds a text that would end its script element');
+  await writeFile(join(dir, 'index.html'), page.replace(START_SCRIPT_TAG, () => `<script>${code.trimEnd()}</script>`));
+  await rm(join(dir, 'early.js'));
+}
+
 /** `--clear`: Metro's cache keeps "EXPO_PUBLIC_" values inlined by an earlier build with other settings. */
 export async function buildWeb({ outputDir = 'dist' }: { outputDir?: string } = {}): Promise<void> {
   await exportWeb(outputDir);
+  await inlineStartScript(resolve(repoRoot, outputDir));
   await hintCompileOnLoad(resolve(repoRoot, outputDir));
   await precompress(resolve(repoRoot, outputDir));
 }

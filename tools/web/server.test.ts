@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer, request, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
@@ -10,7 +11,7 @@ import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { closedPort, withOperator } from '../operator/testing';
 import { precompress } from './buildWeb';
 import { chooseEncoding } from './forwarder';
-import { startWebServer, type WebServerHandle, type WebServerOptions } from './server';
+import { inlineScriptsOf, startWebServer, type WebServerHandle, type WebServerOptions } from './server';
 
 const fixture = withOperator(new Date('2024-06-15T12:00:00Z'));
 const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -141,6 +142,24 @@ describe('the web server', () => {
       'referrer-policy': 'strict-origin-when-cross-origin',
       'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
     });
+  });
+
+  it('allows the scripts written into the export\'s pages by their hashes, and no other', async () => {
+    const own = join(dir, 'own-pages');
+    await mkdir(join(own, 'more'), { recursive: true });
+    const start = 'window.started = 1;';
+    const other = 'window.other = 2;';
+    await writeFile(join(own, 'index.html'), `<!doctype html><script>${start}</script><script src="/a.js"></script><script defer src="/b.js">ignored</script>`);
+    await writeFile(join(own, 'more', 'other.html'), `<!doctype html><script>${other}</script><script>${start}</script>`);
+    await writeFile(join(own, 'more', 'notes.txt'), '<script>not a page</script>');
+    const server = await startAnother({ distDir: own, upstream: fixture.operator.url });
+    const [first, second] = [start, other].map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+    for (const path of ['/', '/sonuclar/sayisal', '/more/other.html']) {
+      const policy = String((await raw('GET', path, {}, server)).headers['content-security-policy']);
+      expect(policy.split('; ').find((part) => part.startsWith('script-src '))?.split(' ').sort()).toEqual(
+        ['script-src', "'self'", first, second, "'wasm-unsafe-eval'"].sort(),
+      );
+    }
   });
 
   it.each(['GET', 'HEAD'])('answers %s /healthz with 200 without asking the operator', async (method) => {
@@ -740,6 +759,18 @@ describe('the trace log', () => {
     expect(log).not.toContain('KRD2024SIR');
     // Node's own error would carry the request's raw bytes, which pino writes as a list of numbers.
     expect(log).not.toContain([...Buffer.from('KRD2024SIR')].join(','));
+  });
+});
+
+describe('inlineScriptsOf', () => {
+  it.each([
+    ['a script written in', '<head><script>start()</script></head>', ['start()']],
+    ['attributes without a source, upper case', '<SCRIPT type="text/javascript">a()</SCRIPT >', ['a()']],
+    ['a fetched script, its body ignored', '<script src="/x.js">b()</script><script defer\nsrc=/y.js></script>', []],
+    ['an empty one', '<script> </script>', []],
+    ['two, in their order', '<script>a()</script><p></p><script>\nb()\n</script>', ['a()', '\nb()\n']],
+  ])('finds %s', (_case, page, scripts) => {
+    expect(inlineScriptsOf(page)).toEqual(scripts);
   });
 });
 

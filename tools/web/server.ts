@@ -7,12 +7,13 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import closeWithGrace from 'close-with-grace';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { hostname } from 'node:os';
-import { posix, resolve, sep } from 'node:path';
+import { join, posix, resolve, sep } from 'node:path';
 import pino from 'pino';
 
 import { settings } from '../../src/core/init/settings';
@@ -28,25 +29,45 @@ const immutable = 'public, max-age=31536000, immutable';
 const sourceMap = /\.map(?:\.[^/]*)?$/i;
 
 /**
- * What the app's pages may load: its own files, the barcode reader's wasm, the video frame. A
- * picked photo is read back through a blob: URL (expo-camera's scan of an image fetches it).
+ * What the app's pages may load: its own files, the scripts written into the export's pages (by
+ * their hashes), the barcode reader's wasm, the video frame. A picked photo is read back through a
+ * blob: URL (expo-camera's scan of an image fetches it).
  */
-export const pageHeaders: Readonly<Record<string, string>> = {
-  'content-security-policy': [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    'frame-src https://www.youtube-nocookie.com',
-    "connect-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "frame-ancestors 'none'",
-  ].join('; '),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'strict-origin-when-cross-origin',
-  'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
-};
+export function pageHeaders(inlineScripts: readonly string[] = []): Readonly<Record<string, string>> {
+  const hashes = inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  return {
+    'content-security-policy': [
+      "default-src 'self'",
+      ["script-src 'self'", ...hashes, "'wasm-unsafe-eval'"].join(' '),
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      'frame-src https://www.youtube-nocookie.com',
+      "connect-src 'self' blob:",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
+  };
+}
+
+/** The scripts written into the export's pages, each once. */
+async function pageScripts(root: string): Promise<string[]> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  const pages = entries.filter((entry) => entry.isFile() && entry.name.endsWith('.html'));
+  const texts = await Promise.all(pages.map((entry) => readFile(join(entry.parentPath, entry.name), 'utf8')));
+  return [...new Set(texts.flatMap(inlineScriptsOf))];
+}
+
+/** The texts of a page's own scripts: those written into it, without a `src`. */
+export function inlineScriptsOf(page: string): string[] {
+  return [...page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
+    .map(([, , text]) => text ?? '')
+    .filter((text) => text.trim() !== '');
+}
 
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof logLevels)[number];
@@ -131,6 +152,8 @@ export async function startWebServer({
 }: WebServerOptions): Promise<WebServerHandle> {
   const base = upstreamBase(upstream);
   const root = await realpath(resolve(distDir));
+  // Read once: an export written anew while the server runs needs a restart, like its bundles.
+  const securityHeaders = pageHeaders(await pageScripts(root));
 
   // Set once the forwarder exists: the server is made before it.
   let servedFresh: (req: IncomingMessage, res: ServerResponse) => boolean = () => false;
@@ -158,7 +181,7 @@ export async function startWebServer({
     },
     frameworkErrors: (_error, _request, reply) => text(reply, 400, 'Bad Request'),
   });
-  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message), pageHeaders);
+  const forwarder = new Forwarder(base, { ...defaultLimits, ...limits }, (message) => app.log.warn(message), securityHeaders);
   const hitLog = stream !== undefined && log !== undefined && logsRequests(log.level) ? hitLine(stream) : undefined;
   let closing = false;
   servedFresh = (req, res) => {
@@ -180,7 +203,7 @@ export async function startWebServer({
   app.decorateRequest('cacheStatus', null);
   app.addHook('onSend', (_request, reply, payload, done) => {
     // The forwarder's answers carry their own, stricter policy.
-    for (const [name, value] of Object.entries(pageHeaders)) if (!reply.hasHeader(name)) reply.header(name, value);
+    for (const [name, value] of Object.entries(securityHeaders)) if (!reply.hasHeader(name)) reply.header(name, value);
     done(null, payload);
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
