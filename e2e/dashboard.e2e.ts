@@ -141,8 +141,11 @@ test('while loading the home tab shows the icons, a progress indicator and an em
   });
   await openHome(page);
   for (const card of cards) await expect(page.getByRole('tab', { name: card.title, exact: true })).toBeVisible();
-  await expect(page.getByLabel('Yükleniyor')).toBeVisible();
-  await expect(page.getByText('BÜYÜK İKRAMİYE')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+  // The first card is built already, out of sight: neither drawn nor read out, nor pressed.
+  await expect(page.getByTestId('card-millipiyango')).toBeAttached();
+  await expect(page.getByText('BÜYÜK İKRAMİYE')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Tüm Çekilişleri Göster' })).toHaveCount(0);
   release();
   await expect(page.getByTestId('card-millipiyango')).toBeVisible();
   const slot = await page.getByTestId('banner-slot').boundingBox();

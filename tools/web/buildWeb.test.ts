@@ -43,24 +43,22 @@ describe('hintCompileOnLoad', () => {
 describe('inlineStartScript', () => {
   const page = (head: string) => `<!DOCTYPE html><html><head><title>K</title>${head}<link rel="manifest" href="/manifest.json" /></head><body></body></html>`;
 
-  it('writes the start script, packed, into the page in place of its tag, and drops its file', async () => {
+  it('writes the start script into the page in place of its tag, and drops its file', async () => {
     const source = '// Asks early.\n(() => {\n  const first = `$&/sisalsans/${1}`;\n  start(first);\n})();\n';
     await writeFile(join(dir, 'index.html'), page(START_SCRIPT_TAG));
     await writeFile(join(dir, 'early.js'), source);
     await inlineStartScript(dir);
-    const written = await read('index.html');
-    const [script] = inlineScriptsOf(written);
-    expect(written).toBe(page(`<script>${script ?? ''}</script>`));
-    expect(script?.length).toBeLessThan(source.length / 2);
+    expect(await read('index.html')).toBe(page(`<script>\n${source.trimEnd()}\n</script>`));
     const start = jest.fn();
-    new Function('start', script ?? '')(start);
+    new Function('start', inlineScriptsOf(await read('index.html'))[0] ?? '')(start);
     expect(start).toHaveBeenCalledWith('$&/sisalsans/1');
     await expect(read('early.js')).rejects.toThrow('ENOENT');
   });
 
   it.each([
     ['a page without the tag', page('<script src="/other.js"></script>'), 'early();', 'holds no'],
-    ['a script that would end its element', page(START_SCRIPT_TAG), 'write("<!--");', 'would end its script element'],
+    ['a script that would end its element', page(START_SCRIPT_TAG), 'write("</SCRIPT>");', 'would end its script element'],
+    ['a script that would hide its end', page(START_SCRIPT_TAG), 'const x = "<!--";', 'would end its script element'],
   ])('refuses %s', async (_case, html, script, message) => {
     await writeFile(join(dir, 'index.html'), html);
     await writeFile(join(dir, 'early.js'), script);

@@ -6,7 +6,6 @@
  *
  *   tsx tools/web/buildWeb.ts
  */
-import { transform } from 'esbuild';
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
@@ -92,10 +91,10 @@ export const START_SCRIPT_TAG = '<script src="/early.js" async></script>';
 export async function inlineStartScript(dir: string): Promise<void> {
   const page = await readFile(join(dir, 'index.html'), 'utf8');
   if (!page.includes(START_SCRIPT_TAG)) throw new Error(`the page holds no ${START_SCRIPT_TAG}`);
-  const { code } = await transform(await readFile(join(dir, 'early.js'), 'utf8'), { minify: true, target: 'es2020' });
-  // esbuild writes "</script" in its strings as "<\/script"; a "<!--" could still change where the element ends.
-  if (/<\/script|<!--/i.test(code)) throw new Error('early.js holds a text that would end its script element');
-  await writeFile(join(dir, 'index.html'), page.replace(START_SCRIPT_TAG, () => `<script>${code.trimEnd()}</script>`));
+  const script = (await readFile(join(dir, 'early.js'), 'utf8')).trimEnd();
+  // Either would change where the script element ends.
+  if (/<\/script|<!--/i.test(script)) throw new Error('early.js holds a text that would end its script element');
+  await writeFile(join(dir, 'index.html'), page.replace(START_SCRIPT_TAG, () => `<script>\n${script}\n</script>`));
   await rm(join(dir, 'early.js'));
 }
 

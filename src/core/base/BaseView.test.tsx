@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Observer } from 'mobx-react-lite';
-import { StrictMode } from 'react';
+import { memo, StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { BaseView } from './BaseView';
 import { BaseViewModel } from './baseViewModel';
+import { OutOfSight } from './prerendered.types';
 import { asyncAction, makeStore, wait, type Flow } from './store';
 
 abstract class _CounterViewModelBase extends BaseViewModel {
@@ -95,6 +96,46 @@ describe('BaseView', () => {
     expect(ready).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(5));
     expect(await screen.findByText('store 1: 5')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('built out of sight, starts its store only once shown, and being shown does not build the page again', async () => {
+    const answer = deferred();
+    const ready = jest.fn();
+    const builds = jest.fn();
+    const store = new CounterViewModel(1, answer.promise);
+    const Page = memo(function Page() {
+      return (
+        <BaseView
+          store={store}
+          onStoreReady={(s) => {
+            ready(s);
+            return s.init();
+          }}
+          pageBuilder={(_context, s) => {
+            builds();
+            return <Observer>{() => <Text>{s.isLoading ? 'loading' : `store ${s.id}: ${s.value}`}</Text>}</Observer>;
+          }}
+        />
+      );
+    });
+    const { rerender } = render(
+      <OutOfSight.Provider value>
+        <Page />
+      </OutOfSight.Provider>,
+    );
+    expect(screen.getByText('store 1: 0')).toBeTruthy();
+    expect(ready).not.toHaveBeenCalled();
+    rerender(
+      <OutOfSight.Provider value={false}>
+        <Page />
+      </OutOfSight.Provider>,
+    );
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => answer.resolve(4));
+    expect(await screen.findByText('store 1: 4')).toBeTruthy();
+    expect(builds).toHaveBeenCalledTimes(1);
     expect(ready).toHaveBeenCalledTimes(1);
   });
 });

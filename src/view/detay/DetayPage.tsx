@@ -8,7 +8,7 @@ import { MainPageAutoSizeText } from '../../product/components/MainPageAutoSizeT
 import { SectionDivider, tableFontSize } from '../../product/components/table/TableRow';
 import { modifyDate } from '../../product/extension/stringExtension';
 import type { LottoInformationHelper } from '../../product/helper/lottoInformation';
-import { Prerendered } from './Prerendered';
+import { Prerendered } from '../../core/base/Prerendered';
 import { ShareButton } from './share/ShareButton';
 import type { DrawShare } from './share/shareText';
 import type { VideoSlot } from './youtube_video/videoPlayer.types';

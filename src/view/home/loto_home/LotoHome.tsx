@@ -1,9 +1,10 @@
 import { Observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../core/base/BaseView';
+import { Prerendered } from '../../../core/base/Prerendered';
 import { MainPageAutoSizeText, prepareAutoSize } from '../../../product/components/MainPageAutoSizeText';
 import { LottoInformation } from '../../../product/helper/lottoInformation';
 import { ads } from '../../admob/ads';
@@ -32,7 +33,8 @@ const tab = (game: CardGame, Page: HomeTab['Page'], summary: HomeTab['summary'])
   title: LottoInformation.titleOf(game.lottoEnum),
   color: LottoInformation.getLottoInfos(game.lottoEnum).lottoColor,
   game,
-  Page,
+  // The same summary draws the same card: one built out of sight is only shown, not built again.
+  Page: memo(Page),
   summary,
 });
 
@@ -80,11 +82,19 @@ function Dashboard({ shownFirst, onRetry }: { shownFirst: number; onRetry: (inde
             renderPage={(t, i) => (
               <Observer>
                 {() => {
-                  if (store.isLoading) {
-                    return <ActivityIndicator size="large" color="#E91E63" style={styles.loading} accessibilityLabel="Yükleniyor" />;
-                  }
                   const summary = t.summary(store);
-                  return isShowable(summary) ? <t.Page homeModel={summary} /> : <Failure game={t.game} onRetry={() => onRetry(i)} />;
+                  const loading = <ActivityIndicator size="large" color="#E91E63" style={styles.loading} accessibilityLabel="Yükleniyor" />;
+                  if (!isShowable(summary)) return store.isLoading ? loading : <Failure game={t.game} onRetry={() => onRetry(i)} />;
+                  // Built out of sight while the other summaries are still on their way: once they
+                  // are all in, the card only has to be shown.
+                  return (
+                    <>
+                      {store.isLoading ? loading : null}
+                      <Prerendered hidden={store.isLoading} fill>
+                        <t.Page homeModel={summary} />
+                      </Prerendered>
+                    </>
+                  );
                 }}
               </Observer>
             )}

@@ -1,9 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../../core/base/BaseView';
+import { OutOfSight } from '../../../../core/base/prerendered.types';
 import type { BuildContext } from '../../../../core/base/baseViewModel';
 import { ApiManager } from '../../../../core/init/network/apiManager';
 import type { RootStackParamList } from '../../../../core/init/navigation/routes';
@@ -49,6 +51,29 @@ const orNull = (value: number | string | undefined) => (value === undefined ? 'n
 
 /** An empty space of a share of the screen height. */
 const gap = (context: BuildContext, share: number) => <View style={{ height: share * context.height }} />;
+
+interface CountdownSlotProps {
+  readonly store: GameCardViewModel;
+  readonly fontSize: number;
+  /** The game's colour. */
+  readonly color: string;
+}
+
+/** The countdown to the next draw, or its loading indicator, or why there is none. */
+function CountdownSlot({ store, fontSize, color }: CountdownSlotProps) {
+  // Built out of sight, the card's store starts only once it is shown: until then it is loading.
+  const outOfSight = useContext(OutOfSight);
+  return (
+    <Observer>
+      {() => {
+        if (outOfSight || store.isLoading) return <ActivityIndicator color={WHITE} accessibilityLabel="Yükleniyor" />;
+        // A zero countdown would say the draw is happening now.
+        if (store.nextDrawTime === null) return <View testID="countdown-failed">{text('Geri sayım alınamadı')}</View>;
+        return <SlideCountdown durationMs={readNextDrawTime(store.nextDrawTime, new Date())} fontSize={fontSize} color={color} />;
+      }}
+    </Observer>
+  );
+}
 
 export interface GameCardProps {
   readonly homeModel: CardSummary;
@@ -122,23 +147,6 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
     );
   };
 
-  const buildSlideCountDown = (store: GameCardViewModel, context: BuildContext) => (
-    <Observer>
-      {() => {
-        if (store.isLoading) return <ActivityIndicator color={WHITE} accessibilityLabel="Yükleniyor" />;
-        // A zero countdown would say the draw is happening now.
-        if (store.nextDrawTime === null) return <View testID="countdown-failed">{text('Geri sayım alınamadı')}</View>;
-        return (
-          <SlideCountdown
-            durationMs={readNextDrawTime(store.nextDrawTime, new Date())}
-            fontSize={0.038 * context.width}
-            color={color}
-          />
-        );
-      }}
-    </Observer>
-  );
-
   const buildLastContext = (context: BuildContext, store: GameCardViewModel) => {
     // Without a valid instant the line keeps the draw number and leaves the date out.
     const next = dateOf(homeModel.drawTimestamp);
@@ -149,7 +157,7 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
         {gap(context, 0.01)}
         {text(`Çekiliş No: ${orNull(homeModel.nextDrawNumber)}${when}`)}
         {gap(context, 0.03)}
-        {buildSlideCountDown(store, context)}
+        <CountdownSlot store={store} fontSize={0.038 * context.width} color={color} />
         {gap(context, 0.03)}
       </View>
     );
