@@ -41,12 +41,20 @@
     };
     return request;
   });
+  // Past the time budget: this one and those after it are the app's to ask for.
+  const leaveToApp = (i) => {
+    for (const later of requests.slice(i)) later.dropped = true;
+    // Already the app's: asked for here, as the app would have asked for it.
+    if (requests[i].taken) requests[i].settle('answer', requests[i].askHere());
+  };
   // Asks here for those from `from` on that are still to be asked, one after another.
   const askRestHere = (from) => {
     let previous = Promise.resolve();
-    for (const request of requests.slice(from)) {
+    for (const [i, request] of requests.entries()) {
+      if (i < from) continue;
       const asked = previous.then(() => {
-        if (request.settled || request.dropped || Date.now() - started >= budgetMs) throw new DOMException('not asked', 'AbortError');
+        if (!request.dropped && Date.now() - started >= budgetMs) leaveToApp(i);
+        if (request.settled || request.dropped) throw new DOMException('not asked', 'AbortError');
         return request.askHere();
       });
       asked.then((response) => request.settle('answer', response), (error) => request.settle('failure', error));
@@ -72,9 +80,7 @@
   worker.onmessage = ({ data }) => {
     const request = requests[data.i];
     if (data.notAsked) {
-      for (const later of requests.slice(data.i)) later.dropped = true;
-      // Already the app's: asked for here, as the app would have asked for it.
-      if (request.taken) request.settle('answer', request.askHere());
+      leaveToApp(data.i);
       return;
     }
     if (data.failed) {
