@@ -50,8 +50,8 @@
   // Asks here for those from `from` on that are still to be asked, one after another.
   const askRestHere = (from) => {
     let previous = Promise.resolve();
-    for (const [i, request] of requests.entries()) {
-      if (i < from) continue;
+    for (let i = from; i < requests.length; i += 1) {
+      const request = requests[i];
       const asked = previous.then(() => {
         if (!request.dropped && Date.now() - started >= budgetMs) leaveToApp(i);
         if (request.settled || request.dropped) throw new DOMException('not asked', 'AbortError');

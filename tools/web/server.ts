@@ -33,7 +33,7 @@ const sourceMap = /\.map(?:\.[^/]*)?$/i;
  * their hashes), the barcode reader's wasm, the video frame. A picked photo is read back through a
  * blob: URL (expo-camera's scan of an image fetches it).
  */
-export function pageHeaders(inlineScripts: readonly string[] = []): Readonly<Record<string, string>> {
+function pageHeaders(inlineScripts: readonly string[]): Readonly<Record<string, string>> {
   const hashes = inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
   return {
     'content-security-policy': [
