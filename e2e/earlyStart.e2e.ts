@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { startOperator, type OperatorHandle } from '../tools/operator/server';
 import { COMPILE_ON_LOAD, repoRoot } from '../tools/web/buildWeb';
+import { FIRST_BUNDLE_PARTS } from '../tools/web/splitBundle';
 import { startWebServer, type WebServerHandle } from '../tools/web/server';
 import { SAMPLE_NOW } from './sampleNow';
 
@@ -34,10 +35,13 @@ test('the home page asks for each summary once, in the games\' order, before the
   expect(summaries().slice(0, 6)).toEqual([...inOrder, inOrder[0]]);
 });
 
-test('the first screen\'s bundle is marked to be compiled as it streams in', async ({ page, request }) => {
+test('the first screen\'s bundle comes in parts, each marked to be compiled as it streams in', async ({ page, request }) => {
   await page.goto(web.url);
-  const bundle = await page.locator('script[defer]').getAttribute('src');
-  expect((await (await request.get(new URL(bundle ?? '', web.url).href)).text()).startsWith(COMPILE_ON_LOAD)).toBe(true);
+  const parts = await page.locator('script[defer]').evaluateAll((scripts) => scripts.map((script) => script.getAttribute('src') ?? ''));
+  expect(parts).toHaveLength(FIRST_BUNDLE_PARTS);
+  for (const part of parts) {
+    expect((await (await request.get(new URL(part, web.url).href)).text()).startsWith(COMPILE_ON_LOAD)).toBe(true);
+  }
 });
 
 test('the page carries its start script, and without its worker asks for each summary once, in order, itself', async ({ page }) => {

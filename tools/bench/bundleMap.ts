@@ -8,28 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitOf = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** The numbers of one segment of a mapping, base64 VLQ as source maps write them. */
-export function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const digit = digitOf.get(c);
-    if (digit === undefined) throw new Error(`not a base64 VLQ digit: ${c}`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -Math.floor(value / 2) : Math.floor(value / 2));
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
+import { decodeSegment } from '../web/sourceMap';
 
 /** The package a source path belongs to ("zod", "@expo/vector-icons"), or "app" for our own code. */
 export function packageOf(source: string): string {

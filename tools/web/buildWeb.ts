@@ -1,8 +1,8 @@
 /**
  * Builds the web export into dist/ with the same-origin results base "/sisalsans/", which the web
- * server forwards to the operator, writes the page's start script into the page, marks the app's
- * bundles to be compiled as they stream in, and packs its text files ahead (brotli and gzip copies
- * beside them).
+ * server forwards to the operator, cuts the first bundle into scripts compiled side by side,
+ * writes the page's start script into the page, marks the app's bundles to be compiled as they
+ * stream in, and packs its text files ahead (brotli and gzip copies beside them).
  *
  *   tsx tools/web/buildWeb.ts
  */
@@ -11,6 +11,8 @@ import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { splitFirstBundle } from './splitBundle';
 
 export const repoRoot = resolve(__dirname, '../..');
 
@@ -101,6 +103,7 @@ export async function inlineStartScript(dir: string): Promise<void> {
 /** `--clear`: Metro's cache keeps "EXPO_PUBLIC_" values inlined by an earlier build with other settings. */
 export async function buildWeb({ outputDir = 'dist' }: { outputDir?: string } = {}): Promise<void> {
   await exportWeb(outputDir);
+  await splitFirstBundle(resolve(repoRoot, outputDir));
   await inlineStartScript(resolve(repoRoot, outputDir));
   await hintCompileOnLoad(resolve(repoRoot, outputDir));
   await precompress(resolve(repoRoot, outputDir));
