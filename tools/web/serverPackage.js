@@ -15,6 +15,8 @@ const serverFiles = [
   'tools/web/server.ts',
   'tools/web/forwarder.ts',
   'tools/web/buildWeb.ts',
+  'tools/web/splitBundle.ts',
+  'tools/web/sourceMap.ts',
   'tools/commandLine.ts',
   'src/core/init/settings.ts',
 ];
