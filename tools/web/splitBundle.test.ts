@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -110,6 +111,17 @@ describe('splitFirstBundle', () => {
     }
     expect(line).toBe(lines.length);
     await expect(read(join(folder, `${bundle}.js.map`))).rejects.toThrow('ENOENT');
+  });
+
+  it('keeps a bundle that comes out whole, under its own name', async () => {
+    const code = `${lines.join('\n')}\n`;
+    const whole = `index-${createHash('md5').update(code).digest('hex')}`;
+    await rm(join(dir, folder, `${bundle}.js`));
+    await writeFile(join(dir, folder, `${whole}.js`), code);
+    await writeFile(join(dir, 'index.html'), page(tag(whole)));
+    await splitFirstBundle(dir, 1);
+    expect(await read('index.html')).toBe(page(tag(whole)));
+    expect(await read(join(folder, `${whole}.js`))).toBe(code);
   });
 
   it.each([

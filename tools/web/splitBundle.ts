@@ -63,7 +63,7 @@ export async function splitFirstBundle(dir: string, parts = FIRST_BUNDLE_PARTS):
   );
   const stem = name.replace(/-[0-9a-f]+$/, '');
   const starts = partStarts(lines, parts);
-  const names = starts.map((from, i) => {
+  const pieces = starts.map((from, i) => {
     const to = starts[i + 1] ?? lines.length;
     const code = `${lines.slice(from, to).join('\n')}\n`;
     try {
@@ -73,7 +73,9 @@ export async function splitFirstBundle(dir: string, parts = FIRST_BUNDLE_PARTS):
     }
     return { code, from, to, name: `${stem}-${createHash('md5').update(code).digest('hex')}` };
   });
-  for (const part of names) {
+  // Gone before its parts are written: a part may come out with the bundle's own name.
+  await Promise.all([rm(bundlePath), rm(`${bundlePath}.map`, { force: true })]);
+  for (const part of pieces) {
     const file = join(dir, folder, `${part.name}.js`);
     if (map === undefined) {
       await writeFile(file, part.code);
@@ -83,7 +85,6 @@ export async function splitFirstBundle(dir: string, parts = FIRST_BUNDLE_PARTS):
     await writeFile(`${file}.map`, JSON.stringify({ ...map, debugId: undefined, mappings: mappingsOfLines(map.mappings, part.from, part.to) }));
     await writeFile(file, `${part.code}//# sourceMappingURL=${folder}${part.name}.js.map\n`);
   }
-  await Promise.all([rm(bundlePath), rm(`${bundlePath}.map`, { force: true })]);
-  const partTags = names.map((part) => `<script src="${folder}${part.name}.js" defer></script>`).join('');
+  const partTags = pieces.map((part) => `<script src="${folder}${part.name}.js" defer></script>`).join('');
   await writeFile(pagePath, page.replace(tag, () => partTags));
 }
