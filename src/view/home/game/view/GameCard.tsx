@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BaseView } from '../../../../core/base/BaseView';
 import { OutOfSight } from '../../../../core/base/prerendered.types';
@@ -34,7 +33,7 @@ import {
 } from '../viewmodel/gameCardViewModel';
 import { readNextDrawTime } from './countdown/countdownMath';
 import { SlideCountdown } from './countdown/SlideCountdown';
-import { touchTargetStyles } from '../../../../product/components/touchTarget';
+import { AllDrawsButton } from './AllDrawsButton';
 
 const WHITE = '#FFFFFF';
 const BORDER = 5;
@@ -110,20 +109,7 @@ function GameCard({ game, homeModel, createStore }: CardProps) {
         )}
       </View>
     );
-    const button = (
-      <Button
-        contentStyle={touchTargetStyles.button}
-        mode="contained"
-        buttonColor={WHITE}
-        textColor={color}
-        rippleColor={`${color}33`}
-        style={styles.button}
-        labelStyle={styles.buttonLabel}
-        onPress={() => navigation.navigate('DetayList', { game: info.lottoName })}
-      >
-        Tüm Çekilişleri Göster
-      </Button>
-    );
+    const button = <AllDrawsButton color={color} onPress={() => navigation.navigate('DetayList', { game: info.lottoName })} />;
     const balls = game.balls?.(homeModel);
     return (
       <View>
@@ -236,8 +222,6 @@ const styles = StyleSheet.create({
   flatScroller: { transform: 'none' },
   panel: { flex: 1, borderWidth: BORDER, borderColor: WHITE, borderRadius: 30, overflow: 'hidden' },
   column: { paddingHorizontal: COLUMN_PADDING },
-  button: { alignSelf: 'center', marginVertical: 8, borderRadius: 4, elevation: 2 },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
 });
 
 // react-native-web gives every scroll view a layer of its own (translateZ(0)): the compositor then
