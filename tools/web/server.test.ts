@@ -791,7 +791,8 @@ describe('the web server command', () => {
     await new Promise((resolve) => upstream.close(resolve));
   });
 
-  it('finishes a request in flight on SIGTERM, then exits 0', async () => {
+  /** The command as it is run, its standard output and error read as they come. */
+  async function startCommand() {
     const upstreamUrl = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/sisalsans/`;
     const child = spawn(join(__dirname, '../../node_modules/.bin/tsx'), [join(__dirname, 'server.ts'), '--port', '0', '--dist', dist, '--upstream', upstreamUrl], {
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -816,6 +817,24 @@ describe('the web server command', () => {
         else resolve(match);
       });
     const [, url = ''] = await said(/Kerdema on (http:\/\/\S+\/)/);
+    return { child, url, exited, said, stdout: () => stdout };
+  }
+
+  it('writes the access log while it runs, not only when it stops', async () => {
+    const { child, url, exited, stdout } = await startCommand();
+    try {
+      expect((await raw('GET', '/healthz', {}, { url, close: async () => {} })).status).toBe(200);
+      const line = '"path":"/healthz","status":200';
+      for (const started = Date.now(); !stdout().includes(line) && Date.now() - started < 10_000; ) await new Promise((done) => setTimeout(done, 20));
+      expect(stdout()).toContain(line);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }, 30_000);
+
+  it('finishes a request in flight on SIGTERM, then exits 0', async () => {
+    const { child, url, exited, said, stdout } = await startCommand();
     const reached = new Promise<void>((resolve) => (arrived = resolve));
     const inFlight = raw('GET', '/sisalsans/drawdetails.sayisaloto.1.2024.json', {}, { url, close: async () => {} });
     await reached;
@@ -824,6 +843,6 @@ describe('the web server command', () => {
     answer?.();
     expect(await inFlight).toMatchObject({ status: 200, body: '{"late":true}' });
     expect(await exited).toBe(0);
-    expect(stdout).toContain('"path":"/sisalsans/drawdetails.sayisaloto.1.2024.json","status":200');
+    expect(stdout()).toContain('"path":"/sisalsans/drawdetails.sayisaloto.1.2024.json","status":200');
   }, 30_000);
 });
