@@ -1,4 +1,5 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { observable, type IObservableValue } from 'mobx';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -31,6 +32,15 @@ export interface DetayScreenProps {
 
 /** The video's slot; undefined until the records are in. */
 export type PlayerSlot = VideoSlot | undefined;
+
+/**
+ * The video's slot, for the page's body to read in its observer: the video's answer then draws
+ * the body again, not the title bar and the scroller around it, which cost as much again.
+ */
+export function usePlayerSlot(): IObservableValue<PlayerSlot> {
+  const [slot] = useState(() => observable.box<PlayerSlot>(undefined, { deep: false }));
+  return slot;
+}
 
 export interface DetayFrameProps {
   readonly color: string;
@@ -81,7 +91,7 @@ function Loading() {
  * build before loading has begun), then the page, or a message when there is nothing to show.
  * Once the detail is in, the page is built out of sight behind the indicator while the video's
  * answer is on its way. The page's parts are memoised on the record, so that answer draws only the
- * video and the page's frame again.
+ * video again.
  */
 export function DetayBody<R extends { toJson(): Record<string, unknown> }>({
   isLoading,

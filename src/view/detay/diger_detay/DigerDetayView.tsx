@@ -14,7 +14,7 @@ import { TableTitle } from '../../../product/components/table/TableTitle';
 import { LottoEnum } from '../../../product/enum/lottoEnum';
 import type { LottoInformationHelper } from '../../../product/helper/lottoInformation';
 import { numberGameShare } from '../share/shareText';
-import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
+import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, usePlayerSlot } from '../DetayPage';
 import { videoSlot } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
 import { DigerLotoDetayViewModel } from './digerLotoDetayViewModel';
@@ -70,7 +70,7 @@ const WinningNumbers = memo(function WinningNumbers({
 /** One past draw of a number game: its numbers, its prize tables and its video. */
 export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
-  const [playerController, setPlayerController] = useState<PlayerSlot>();
+  const playerSlot = usePlayerSlot();
   // Made once: the page is drawn again when the video's answer comes, and keeps its first store.
   const [detailStore] = useState(() => {
     const client = ApiManager.instance.client;
@@ -82,7 +82,7 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await store.init();
-        setPlayerController(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
+        playerSlot.set(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
       }}
       pageBuilder={(context, store) => (
         <DetayFrame
@@ -96,7 +96,7 @@ export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, on
                 isLoading={store.isLoading}
                 record={store.digerLotoModel}
                 problem={store.problem}
-                player={playerController}
+                player={playerSlot.get()}
                 color={color}
                 onRetry={onRetry}
                 onShowList={onShowList}

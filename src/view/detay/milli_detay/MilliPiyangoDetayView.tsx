@@ -7,7 +7,7 @@ import { settings } from '../../../core/init/settings';
 import { MilliPiyangoTableResult } from '../../../product/components/table/MilliPiyangoTableResult';
 import { SectionDivider } from '../../../product/components/table/TableRow';
 import { milliPiyangoShare } from '../share/shareText';
-import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, type PlayerSlot } from '../DetayPage';
+import { DetayBody, DetayFrame, DrawHeading, DrawVideo, type DetayScreenProps, usePlayerSlot } from '../DetayPage';
 import { videoSlot } from '../youtube_video/playerController';
 import { YoutubeVideoService } from '../youtube_video/service/youtubeVideoService';
 import { MilliPiyangoDetayViewModel } from './milliPiyangoDetayViewModel';
@@ -17,7 +17,7 @@ import { MilliPiyangoDetayService } from './service/milliPiyangoDetayService';
 /** One past Milli Piyango draw: its winning numbers by category and its video. */
 export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
-  const [playerController, setPlayerController] = useState<PlayerSlot>();
+  const playerSlot = usePlayerSlot();
   // Made once: the page is drawn again when the video's answer comes, and keeps its first store.
   const [detailStore] = useState(() => {
     const client = ApiManager.instance.client;
@@ -29,7 +29,7 @@ export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onB
       onStoreReady={async (store, context) => {
         store.setContext(context);
         await store.init();
-        setPlayerController(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
+        playerSlot.set(videoSlot(store.youtubeVideoModel?.yt, store.videoProblem));
       }}
       pageBuilder={(_context, store) => (
         <DetayFrame
@@ -43,7 +43,7 @@ export function MilliPiyangoDetayView({ lottoInformation, drawYear, drawnNr, onB
                 isLoading={store.isLoading}
                 record={store.milliPiyangoDetayModel}
                 problem={store.problem}
-                player={playerController}
+                player={playerSlot.get()}
                 color={color}
                 onRetry={onRetry}
                 onShowList={onShowList}
