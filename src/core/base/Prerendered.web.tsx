@@ -6,7 +6,6 @@ import { OutOfSight, type PrerenderedComponent, type PrerenderedProps } from './
 // react-native-web's views do theirs.
 const inFlowStyle = { display: 'flex', flexDirection: 'column', flexShrink: 0, minWidth: 0 } as const;
 const hiddenStyle = { ...inFlowStyle, height: 0, overflow: 'hidden', visibility: 'hidden' } as const;
-const shownStyle = inFlowStyle;
 // A page that fills its parent is built in a box of the parent's size, the same box once shown:
 // only its visibility changes, so it is not laid out again.
 const fillStyle = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -17,7 +16,7 @@ const fillHiddenStyle = { ...fillStyle, visibility: 'hidden' } as const;
  * laying it out, so the answer only has to show it.
  */
 export const Prerendered = function Prerendered({ hidden, fill = false, children }: PrerenderedProps) {
-  const style = fill ? (hidden ? fillHiddenStyle : fillStyle) : hidden ? hiddenStyle : shownStyle;
+  const style = fill ? (hidden ? fillHiddenStyle : fillStyle) : hidden ? hiddenStyle : inFlowStyle;
   return (
     <OutOfSight.Provider value={hidden}>
       <div style={style}>{children}</div>

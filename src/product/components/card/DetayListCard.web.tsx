@@ -3,6 +3,7 @@ import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { afterPaint } from '../../../core/base/afterPaint';
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { svgUri } from '../SvgIcon.web';
+import { addStaticSheet } from '../staticSheet.web';
 import { TOUCH_TARGET } from '../touchTarget';
 import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type DrawnBall } from '../NumberBalls';
 import {
@@ -49,11 +50,7 @@ const CSS = `
 .dlc-ball:last-child{margin-right:0}
 `;
 
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+addStaticSheet(CSS);
 
 /** The font sizes of a card's texts, when all of them could be worked out without the page. */
 interface KnownSizes {

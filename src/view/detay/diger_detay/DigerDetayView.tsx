@@ -71,7 +71,7 @@ const WinningNumbers = memo(function WinningNumbers({
 export function DigerDetayView({ lottoInformation, drawYear, drawnNr, onBack, onRetry, onShowList }: DetayScreenProps) {
   const color = lottoInformation.lottoColor;
   const playerSlot = usePlayerSlot();
-  // Made once: the page is drawn again when the video's answer comes, and keeps its first store.
+  // Made once: the screen keeps its first store whenever it is drawn again.
   const [detailStore] = useState(() => {
     const client = ApiManager.instance.client;
     return new DigerLotoDetayViewModel(lottoInformation.lottoName, new DigerDetayService(client), drawnNr, drawYear, new YoutubeVideoService(client));

@@ -1,3 +1,4 @@
+import { addStaticSheet } from '../../../../product/components/staticSheet.web';
 import { TOUCH_TARGET } from '../../../../product/components/touchTarget';
 import type { AllDrawsButtonProps } from './AllDrawsButton';
 
@@ -11,11 +12,7 @@ const CSS = `
 .adb:active{opacity:0.8}
 `;
 
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+addStaticSheet(CSS);
 
 /** The card's way to all of its game's draws. */
 export function AllDrawsButton({ color, onPress }: AllDrawsButtonProps) {
