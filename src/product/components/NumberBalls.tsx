@@ -87,6 +87,12 @@ export function ballFontSize(value: number, inner: number): number | null {
   return knownFittingSize(String(value), { width: inner, height: inner }, inner);
 }
 
+/** The sizes of the balls' numbers in a window: every number of one digit has one, of two another. */
+export function ballFontSizes(window: { readonly width: number; readonly height: number }): number[] {
+  const { inner } = ballMetrics(window);
+  return [0, 10].flatMap((value) => ballFontSize(value, inner) ?? []);
+}
+
 interface BallProps {
   readonly value: number;
   readonly kind: BallKind;

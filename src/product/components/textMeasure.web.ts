@@ -5,7 +5,7 @@ import type { Measure } from './textMeasure';
 export type { Measure } from './textMeasure';
 
 // The family that react-native-web gives a text with no family of its own.
-const SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+export const SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 let context: CanvasRenderingContext2D | null | undefined;
 let canvasFont = '';

@@ -1,11 +1,15 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Dimensions } from 'react-native';
 
 import { afterPaint } from '../../../core/base/afterPaint';
+import { whenLoadedAndIdle } from '../../../core/base/afterLoad';
 import { knownFittingSize, MainPageAutoSizeText } from '../MainPageAutoSizeText';
 import { svgUri } from '../SvgIcon.web';
 import { addStaticSheet } from '../staticSheet.web';
+import { primeSystemFontSizes } from '../primeFonts.web';
+import { SYSTEM_FONT_STACK } from '../textMeasure.web';
 import { TOUCH_TARGET } from '../touchTarget';
-import { BALL_LINES, ballDigits, ballFontSize, ballMetrics, type BallMetrics, type DrawnBall } from '../NumberBalls';
+import { BALL_LINES, ballDigits, ballFontSize, ballFontSizes, ballMetrics, type BallMetrics, type DrawnBall } from '../NumberBalls';
 import {
   CARD_WHITE,
   detayCardContent,
@@ -18,27 +22,27 @@ import {
 
 export { getLotoSvgName, hasNumbers, type DetayListCardProps } from './detayListCardContent';
 
-// The family react-native-web gives a text with no family of its own, so the lines match the rest of the page.
-const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 // A line at line-height normal is about this many times its font size high; only the height an
 // unpainted card is given before it is first drawn depends on it.
 const LINE_HEIGHT_SHARE = 1.2;
 
 // A month has up to 31 cards: plain elements under one static sheet cost far less to create and
 // lay out than react-native-web's views, which work out every element's style one by one. The
-// sizes that follow the window come in as custom properties of the card. A card out of sight is
-// neither laid out nor painted until it is scrolled near, at the height it is expected to have;
-// below the first screen, its inside is written only once that screen has been painted.
+// sizes that follow the window come in as custom properties of the card. A card below the first
+// screen has its inside written only once that screen has been painted, and is neither laid out
+// nor painted until it is scrolled near, at the height it is expected to have. The first screen's
+// cards are drawn as they are: skipped first, they would be laid out twice in their frame.
 const CSS = `
-.dlc-card{display:flex;flex-direction:column;align-self:stretch;flex-shrink:0;position:relative;z-index:0;box-sizing:border-box;min-width:0;background-color:var(--dlc-color);border-bottom:2px solid ${CARD_WHITE};content-visibility:auto;contain-intrinsic-size:auto var(--dlc-height)}
+.dlc-card{display:flex;flex-direction:column;align-self:stretch;flex-shrink:0;position:relative;z-index:0;box-sizing:border-box;min-width:0;background-color:var(--dlc-color);border-bottom:2px solid ${CARD_WHITE}}
+.dlc-later{content-visibility:auto;contain-intrinsic-size:auto var(--dlc-height)}
 .dlc-waiting{height:var(--dlc-height)}
 .dlc-top{display:flex;flex-direction:row;align-items:center;padding:8px ${ROW_PADDING}px 0}
 .dlc-icon{display:block;flex:1 1 0%;min-width:0;height:40px;object-fit:contain}
 .dlc-texts{display:flex;flex-direction:column;row-gap:var(--dlc-gap);flex:2 1 0%;min-width:0;padding:0 ${TEXT_PADDING}px}
-.dlc-line,.dlc-ball{box-sizing:border-box;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:center;font-family:${SYSTEM_FONT}}
+.dlc-line,.dlc-ball{box-sizing:border-box;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;text-align:center;font-family:${SYSTEM_FONT_STACK}}
 .dlc-line{color:${CARD_WHITE}}
 .dlc-action{display:flex;flex-direction:column;align-items:center;flex:1 1 0%;min-width:0}
-.dlc-detay{display:flex;flex-direction:column;align-items:center;justify-content:center;align-self:stretch;box-sizing:border-box;min-height:${TOUCH_TARGET}px;margin:0;padding:10px 0;border:0;border-radius:24px;background-color:${CARD_WHITE};color:var(--dlc-color);font:500 14px ${SYSTEM_FONT};letter-spacing:0.1px;cursor:pointer;touch-action:manipulation}
+.dlc-detay{display:flex;flex-direction:column;align-items:center;justify-content:center;align-self:stretch;box-sizing:border-box;min-height:${TOUCH_TARGET}px;margin:0;padding:10px 0;border:0;border-radius:24px;background-color:${CARD_WHITE};color:var(--dlc-color);font:500 14px ${SYSTEM_FONT_STACK};letter-spacing:0.1px;cursor:pointer;touch-action:manipulation}
 .dlc-detay:active{opacity:0.8}
 .dlc-detay:disabled{opacity:0.5;cursor:default}
 .dlc-balls{display:flex;flex-direction:column;row-gap:var(--dlc-gap);align-items:center;margin-top:var(--dlc-gap)}
@@ -51,6 +55,8 @@ const CSS = `
 `;
 
 addStaticSheet(CSS);
+// The balls' sizes follow the window: looked up while the app is idle, not in a list's first frame.
+whenLoadedAndIdle(() => primeSystemFontSizes(ballFontSizes(Dimensions.get('window'))));
 
 /** The font sizes of a card's texts, when all of them could be worked out without the page. */
 interface KnownSizes {
@@ -180,9 +186,9 @@ function writeWaiting(): void {
   for (const fill of fills) fill();
 }
 
-/** Writes the card's inside once the frame in hand is painted; it keeps its expected height meanwhile. */
+/** Writes the card's inside once the frame in hand is painted; it keeps its expected height meanwhile, and is drawn only once near the screen. */
 function fillAfterPaint(card: HTMLElement, fill: () => () => void): () => void {
-  card.classList.add('dlc-waiting');
+  card.classList.add('dlc-later', 'dlc-waiting');
   let takeDown: (() => void) | undefined;
   const write = () => {
     card.classList.remove('dlc-waiting');
@@ -192,7 +198,7 @@ function fillAfterPaint(card: HTMLElement, fill: () => () => void): () => void {
   waiting.add(write);
   return () => {
     waiting.delete(write);
-    card.classList.remove('dlc-waiting');
+    card.classList.remove('dlc-later', 'dlc-waiting');
     takeDown?.();
   };
 }

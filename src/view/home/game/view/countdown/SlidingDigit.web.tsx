@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '../../../../../core/base/afterPaint';
 import { SLIDE_MS, type SlidingDigitProps } from './slidingDigit.types';
 
 // Easing.out(Easing.cubic) as a CSS curve.
@@ -26,9 +27,10 @@ interface SlotToFix {
   readonly lineHeight: number;
 }
 
-// The slots laid out in one commit, by their element. They are fixed together once the commit's
-// effects have run: all read, then all written, so the page is laid out once for them all rather
-// than once for each slot after the one before was written.
+// The slots laid out in one commit, by their element. They are fixed together once the frame
+// that first draws them has been painted: read then, their sizes are that frame's layout, not one
+// forced in the commit's own task, and all are read, then all written, so the page is laid out once
+// for them all rather than once for each slot after the one before was written.
 const slotsToFix = new Map<HTMLElement, SlotToFix>();
 
 function fixSlots(): void {
@@ -44,14 +46,14 @@ function fixSlots(): void {
 }
 
 /**
- * Puts a slot back in the flow and fixes its size to what it then takes, before the next paint.
+ * Puts a slot back in the flow and fixes its size to what it then takes, after the next paint.
  * Digits are all of one width: the slot takes the width of the first one, and keeps it; its
  * height is React's.
  */
 function fixSlot(element: HTMLElement, inner: HTMLElement, lineHeight: number): void {
   Object.assign(element.style, { width: '', contain: '' });
   Object.assign(inner.style, { position: '', top: '', left: '', width: '', height: '', contain: '' });
-  if (slotsToFix.size === 0) queueMicrotask(fixSlots);
+  if (slotsToFix.size === 0) afterPaint(fixSlots);
   slotsToFix.set(element, { inner, lineHeight });
 }
 
