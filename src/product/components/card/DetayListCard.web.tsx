@@ -186,7 +186,10 @@ function writeWaiting(): void {
   for (const fill of fills) fill();
 }
 
-/** Writes the card's inside once the frame in hand is painted; it keeps its expected height meanwhile, and is drawn only once near the screen. */
+/**
+ * Writes the card's inside once the frame in hand is painted; it keeps its expected height
+ * meanwhile, and is laid out and painted only once it is near the screen.
+ */
 function fillAfterPaint(card: HTMLElement, fill: () => () => void): () => void {
   card.classList.add('dlc-later', 'dlc-waiting');
   let takeDown: (() => void) | undefined;
