@@ -64,6 +64,15 @@ export interface Sent {
   /** Name, value, name, value …, Content-Length among them: node writes a flat list without walking an object. */
   readonly headers: string[];
   readonly body: Buffer;
+  /** The operator file's name, without the query it was asked with. */
+  readonly file: string;
+}
+
+/** Where an asked name and query is kept, and for how long it stays fresh. */
+interface Asked {
+  readonly key: string;
+  readonly file: string;
+  readonly lifetime: Lifetime;
 }
 
 type Packing = Encoding | 'identity';
@@ -186,6 +195,8 @@ export class Forwarder {
   private readonly failures = new Map<string, Fetched>();
   /** The packing each Accept-Encoding seen takes: browsers send a handful of spellings. */
   private readonly packings = new Map<string, Encoding | undefined>();
+  /** Each kept file's name-and-query as asked, worked out once: a crowd asks in a handful of spellings. */
+  private readonly asked = new Map<string, Asked>();
 
   /** `alongside`: headers every answer also carries unless it sets its own (the page's). */
   constructor(
@@ -211,22 +222,41 @@ export class Forwarder {
   }
 
   /**
-   * What `fresh` would send to `client`, ready to write, its headers (with `alongside`) made once
-   * per packing and second of age: a draw-night crowd asks for the same few files.
+   * What `fresh` would send to `client` for `asked` (a file name and its query, as the request
+   * spells them), ready to write, its headers (with `alongside`) made once per packing and second
+   * of age: a draw-night crowd asks for the same few files.
    */
-  freshSent(file: string, search: string, client: { readonly headers: { readonly 'accept-encoding'?: string } }): Sent | undefined {
-    const lifetime = lifetimeOf(file);
-    const kept = lifetime === undefined ? undefined : this.keptFresh(file + upstreamQuery(file, search), lifetime);
+  freshSent(asked: string, client: { readonly headers: { readonly 'accept-encoding'?: string } }): Sent | undefined {
+    const where = this.asked.get(asked) ?? this.learn(asked);
+    if (where === undefined) return undefined;
+    const kept = this.keptFresh(where.key, where.lifetime);
     if (kept === undefined) return undefined;
     // Read only where it matters: a small answer goes out as it is to every client.
     const encoding = kept.packed === undefined ? undefined : this.packingOf(client.headers['accept-encoding']);
     const age = ageOf(kept, this.limits.now());
     const made = kept.sent?.[encoding ?? 'identity'];
     if (made !== undefined && made.age === age) return made;
-    const { body, headers } = encodedAs(this.reply(kept, lifetime, 'hit'), encoding);
-    const sent = { status: kept.status, headers: Object.entries({ ...headers, 'content-length': String(body.length) }).flat(), body, age };
+    const { body, headers } = encodedAs(this.reply(kept, where.lifetime, 'hit'), encoding);
+    const sent = { status: kept.status, headers: Object.entries({ ...headers, 'content-length': String(body.length) }).flat(), body, file: where.file, age };
     kept.sent = { ...kept.sent, [encoding ?? 'identity']: sent };
     return sent;
+  }
+
+  /**
+   * Where `asked` is kept, remembered when it names a file that is kept at all. Any other spelling
+   * of a name goes the long way, where it is normalised and checked; ticket checks, each one
+   * person's, are never kept nor remembered.
+   */
+  private learn(asked: string): Asked | undefined {
+    const query = asked.indexOf('?');
+    const file = query < 0 ? asked : asked.slice(0, query);
+    const lifetime = operatorFile.test(file) ? lifetimeOf(file) : undefined;
+    if (lifetime === undefined) return undefined;
+    const where = { key: file + upstreamQuery(file, query < 0 ? '' : asked.slice(query)), file, lifetime };
+    // Queries are the client's to choose: new ones only cost the working out they would anyway.
+    if (this.asked.size >= 256) this.asked.clear();
+    this.asked.set(asked, where);
+    return where;
   }
 
   /** The answer for `file` (an allowed name) asked with `search` ("" or "?…"), from the cache when it may. */

@@ -188,14 +188,11 @@ export async function startWebServer({
     const url = req.url ?? '';
     // While stopping, Fastify answers what comes on a kept-alive connection and closes it.
     if (closing || req.method !== 'GET' || !url.startsWith(forwarded)) return false;
-    const query = url.indexOf('?');
-    const file = url.slice(forwarded.length, query < 0 ? undefined : query);
-    // Any other spelling of a name goes the long way, where it is normalised and checked.
-    const sent = operatorFile.test(file) ? forwarder.freshSent(file, query < 0 ? '' : url.slice(query), req) : undefined;
+    const sent = forwarder.freshSent(url.slice(forwarded.length), req);
     if (sent === undefined) return false;
     const started = performance.now();
     res.writeHead(sent.status, sent.headers).end(sent.body);
-    hitLog?.(file, sent.status, performance.now() - started);
+    hitLog?.(sent.file, sent.status, performance.now() - started);
     return true;
   };
   limitConnections(app.server, connectionsPerAddress, maxConnections);
