@@ -555,6 +555,19 @@ describe('the forwarder in a crowd', () => {
     expect(upstreamCount(path)).toBe(2);
   });
 
+  it('answers each spelling of a kept file with that file, past the spellings it remembers', async () => {
+    const files = ['result.sanstopu.2.2022.json', 'result.superloto.2.2022.json'];
+    const bodies = new Map(await Promise.all(files.map(async (file) => [file, (await get(file)).body] as const)));
+    // 300 spellings: more than it remembers, so it forgets them all on the way and learns anew.
+    for (let batch = 0; batch < 3; batch += 1) {
+      const asked = Array.from({ length: 100 }, (_, i) => ({ file: files[i % 2] ?? '', query: `?n=${batch * 100 + i}` }));
+      const answers = await Promise.all(asked.map(({ file, query }) => get(file + query)));
+      expect(answers.map((answer) => answer.body)).toEqual(asked.map(({ file }) => bodies.get(file)));
+    }
+    expect((await get(`${files[0] ?? ''}?n=0`)).body).toBe(bodies.get(files[0] ?? ''));
+    for (const file of files) expect(upstreamCount(file)).toBe(1);
+  });
+
   it('keeps one answer per file, whatever else the query says', async () => {
     await get('result.onnumara.5.2023.json?cache=false');
     await get('result.onnumara.6.2023.json?cache=false');
